@@ -1,0 +1,23 @@
+// react-native-gesture-handler's own mocks (documented by RNGH and React Navigation)
+import 'react-native-gesture-handler/jestSetup';
+
+// react-native-safe-area-context's own mock: zero insets, frame 390x844
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);
+
+// AsyncStorage's own in-memory implementation of its native module
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// native capabilities resolve to their controllable stand-ins
+jest.mock('../src/platform/preferredLanguages', () =>
+  require('../src/platform/preferredLanguages.stub'),
+);
+jest.mock('../src/platform/deviceInfo', () =>
+  require('../src/platform/deviceInfo.stub'),
+);
+jest.mock('../src/platform/secureStorage', () =>
+  require('../src/platform/secureStorage.stub'),
+);

@@ -1,0 +1,23 @@
+// The whole check: types, lint, formatting, unit tests, the Android bundle and the browser tests.
+import {spawnSync} from 'node:child_process';
+
+const steps = [
+  ['types', 'npx', ['tsc', '--noEmit']],
+  ['lint', 'npx', ['eslint', '.', '--ext', '.js,.jsx,.ts,.tsx', '--max-warnings', '0']],
+  ['format', 'npx', ['prettier', '--check', '.']],
+  ['unit', 'npx', ['jest', '--ci']],
+  ['android bundle', 'npm', ['run', '--silent', 'bundle:android']],
+  ['browser', 'node', ['e2e/run.mjs']],
+];
+
+for (const [name, cmd, args] of steps) {
+  console.log(`\n== ${name}: ${cmd} ${args.join(' ')}`);
+  const started = Date.now();
+  const result = spawnSync(cmd, args, {stdio: 'inherit'});
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (result.status !== 0) {
+    console.error(`\n== ${name} failed after ${seconds} s`);
+    process.exit(result.status ?? 1);
+  }
+  console.log(`== ${name} passed in ${seconds} s`);
+}

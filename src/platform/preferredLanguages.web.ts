@@ -1,0 +1,9 @@
+/// <reference lib="dom" />
+
+/** The browser's preferred languages as BCP-47 tags, most preferred first. */
+export function getPreferredLanguages(): string[] {
+  if (typeof navigator === 'undefined') {
+    return [];
+  }
+  return navigator.languages?.length ? [...navigator.languages] : [navigator.language];
+}
