@@ -34,7 +34,10 @@ export default defineConfig({
     rolldownOptions: {resolve: {extensions}},
   },
   server: {
-    proxy: {'^/[a-z]{2}/api/': 'http://127.0.0.1:8081', '/__control': 'http://127.0.0.1:8081'},
+    proxy: {
+      '^/[a-z]{2}/api/': 'http://127.0.0.1:8081',
+      '/__control': 'http://127.0.0.1:8081',
+    },
   },
   define: {
     __DEV__: JSON.stringify(dev),

@@ -2,8 +2,9 @@
 import 'react-native-gesture-handler/jestSetup';
 
 // react-native-safe-area-context's own mock: zero insets, frame 390x844
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
 
 // AsyncStorage's own in-memory implementation of its native module

@@ -3,7 +3,11 @@ import {spawnSync} from 'node:child_process';
 
 const steps = [
   ['types', 'npx', ['tsc', '--noEmit']],
-  ['lint', 'npx', ['eslint', '.', '--ext', '.js,.jsx,.ts,.tsx', '--max-warnings', '0']],
+  [
+    'lint',
+    'npx',
+    ['eslint', '.', '--ext', '.js,.mjs,.jsx,.ts,.tsx', '--max-warnings', '0'],
+  ],
   ['format', 'npx', ['prettier', '--check', '.']],
   ['unit', 'npx', ['jest', '--ci']],
   ['android bundle', 'npm', ['run', '--silent', 'bundle:android']],

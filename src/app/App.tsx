@@ -13,14 +13,19 @@ export function App(): React.JSX.Element {
   return (
     <View
       testID="app-root"
-      style={[styles.root, {paddingTop: insets.top, paddingBottom: hasNotch() ? 20 : 0}]}>
+      style={[
+        styles.root,
+        {paddingTop: insets.top},
+        hasNotch() && styles.notch,
+      ]}>
       <Navigator />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: {flex: 1, backgroundColor: 'black'},
+  root: {flex: 1, backgroundColor: 'black', paddingBottom: 0},
+  notch: {paddingBottom: 20},
 });
 
 export default App;

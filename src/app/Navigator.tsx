@@ -1,4 +1,7 @@
-import {NavigationContainer} from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+} from '@react-navigation/native';
 import React, {useEffect, useRef} from 'react';
 import {useLanguage} from '../locales/useLanguage';
 import {AttendeeProfile} from '../screens/profile/AttendeeProfile';
@@ -6,7 +9,9 @@ import {EventRegistration} from '../screens/registration/EventRegistration';
 import {AuthNavigator} from '../screens/frame/AuthNavigator';
 import {LogIn} from '../screens/login/LogIn';
 import {useAppSelector} from '../store/hooks';
-import {RootStack} from './RootStack';
+import {RootStack, RootStackParamList} from './RootStack';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 export function Navigator(): React.JSX.Element {
   const token = useAppSelector(state => state.user.token);
@@ -23,13 +28,19 @@ export function Navigator(): React.JSX.Element {
   }, [changeLanguage, locale]);
 
   return (
-    <NavigationContainer>
+    <NavigationContainer ref={navigationRef}>
       <RootStack.Navigator screenOptions={{headerShown: false}}>
         {token ? (
           <RootStack.Group>
             <RootStack.Screen name="events" component={AuthNavigator} />
-            <RootStack.Screen name="AttendeeProfile" component={AttendeeProfile} />
-            <RootStack.Screen name="EventRegistration" component={EventRegistration} />
+            <RootStack.Screen
+              name="AttendeeProfile"
+              component={AttendeeProfile}
+            />
+            <RootStack.Screen
+              name="EventRegistration"
+              component={EventRegistration}
+            />
           </RootStack.Group>
         ) : (
           <RootStack.Screen name="login" component={LogIn} />

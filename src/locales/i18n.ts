@@ -6,10 +6,17 @@ import {resources} from './resources';
 export const LOCALES = ['en', 'es', 'fr', 'de'] as const;
 export type Locale = (typeof LOCALES)[number];
 
-export const NAMESPACES = ['common', 'events', 'requestErrors', 'registration'] as const;
+export const NAMESPACES = [
+  'common',
+  'events',
+  'requestErrors',
+  'registration',
+] as const;
 
 export function isLocale(code: unknown): code is Locale {
-  return typeof code === 'string' && (LOCALES as readonly string[]).includes(code);
+  return (
+    typeof code === 'string' && (LOCALES as readonly string[]).includes(code)
+  );
 }
 
 /** The language part of the first preferred language when supported, else English. */

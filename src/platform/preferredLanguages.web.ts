@@ -5,5 +5,7 @@ export function getPreferredLanguages(): string[] {
   if (typeof navigator === 'undefined') {
     return [];
   }
-  return navigator.languages?.length ? [...navigator.languages] : [navigator.language];
+  return navigator.languages?.length
+    ? [...navigator.languages]
+    : [navigator.language];
 }

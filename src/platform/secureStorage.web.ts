@@ -6,7 +6,7 @@ const DB_NAME = 'TalvoriaArdeno.secure';
 const STORE = 'entries';
 const KEY_ID = '__key__';
 
-type Sealed = {iv: Uint8Array; data: ArrayBuffer};
+type Sealed = {iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer};
 
 function openDb(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -17,7 +17,10 @@ function openDb(): Promise<IDBDatabase> {
   });
 }
 
-function run<T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBRequest): Promise<T> {
+function run<T>(
+  mode: IDBTransactionMode,
+  act: (store: IDBObjectStore) => IDBRequest,
+): Promise<T> {
   return openDb().then(
     db =>
       new Promise<T>((resolve, reject) => {
@@ -36,20 +39,25 @@ function run<T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBReq
 }
 
 async function cryptoKey(): Promise<CryptoKey> {
-  const existing = await run<CryptoKey | undefined>('readonly', s => s.get(KEY_ID));
+  const existing = await run<CryptoKey | undefined>('readonly', s =>
+    s.get(KEY_ID),
+  );
   if (existing) {
     return existing;
   }
-  const key = await crypto.subtle.generateKey({name: 'AES-GCM', length: 256}, false, [
-    'encrypt',
-    'decrypt',
-  ]);
+  const key = await crypto.subtle.generateKey(
+    {name: 'AES-GCM', length: 256},
+    false,
+    ['encrypt', 'decrypt'],
+  );
   await run('readwrite', s => s.put(key, KEY_ID));
   return key;
 }
 
 export async function getSecret(name: string): Promise<string | null> {
-  const sealed = await run<Sealed | undefined>('readonly', s => s.get(`secret:${name}`));
+  const sealed = await run<Sealed | undefined>('readonly', s =>
+    s.get(`secret:${name}`),
+  );
   if (!sealed) {
     return null;
   }
@@ -73,7 +81,9 @@ export async function setSecret(name: string, value: string): Promise<void> {
     await cryptoKey(),
     new TextEncoder().encode(value),
   );
-  await run('readwrite', s => s.put({iv, data} satisfies Sealed, `secret:${name}`));
+  await run('readwrite', s =>
+    s.put({iv, data} satisfies Sealed, `secret:${name}`),
+  );
 }
 
 export async function removeSecret(name: string): Promise<void> {

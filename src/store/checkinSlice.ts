@@ -13,7 +13,11 @@ export type CountersEntry = {
   checkinFields?: CheckinFields;
 };
 
-export type CheckInEntity = {name: string | null; type: CheckInEntityType; id: string | null};
+export type CheckInEntity = {
+  name: string | null;
+  type: CheckInEntityType;
+  id: string | null;
+};
 
 export type CheckinState = {
   entity: CheckInEntity;
@@ -43,7 +47,8 @@ const checkinSlice = createSlice({
         totalAttendees: number;
       }>,
     ) => {
-      const {entityType, entityId, checkedAttendees, totalAttendees} = action.payload;
+      const {entityType, entityId, checkedAttendees, totalAttendees} =
+        action.payload;
       state.checkinInfo[entityType][entityId] = {
         checkedAttendees,
         totalAttendees,
@@ -87,8 +92,12 @@ const checkinSlice = createSlice({
   },
 });
 
-export const {setCheckInEntity, setCheckInInfo, checkAttendee, setCheckUnavailable} =
-  checkinSlice.actions;
+export const {
+  setCheckInEntity,
+  setCheckInInfo,
+  checkAttendee,
+  setCheckUnavailable,
+} = checkinSlice.actions;
 
 const emptyEntry = {} as Partial<CountersEntry>;
 

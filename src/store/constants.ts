@@ -18,10 +18,10 @@ export const CHECK_ACTIONS = {
 
 export type CheckAction = (typeof CHECK_ACTIONS)[keyof typeof CHECK_ACTIONS];
 
-export type BackgroundImage = {filename?: string | null; medium?: string | null} & Record<
-  string,
-  unknown
->;
+export type BackgroundImage = {
+  filename?: string | null;
+  medium?: string | null;
+} & Record<string, unknown>;
 
 export type EventStyles = {
   backgroundImage?: BackgroundImage | null;

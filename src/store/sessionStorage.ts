@@ -41,7 +41,10 @@ export const sessionStorage: Storage = {
       await AsyncStorage.setItem(key, value);
       return;
     }
-    const {token = null, ...user} = JSON.parse(outer.user) as Record<string, unknown>;
+    const {token = null, ...user} = JSON.parse(outer.user) as Record<
+      string,
+      unknown
+    >;
     if (token !== lastToken) {
       if (typeof token === 'string' && token !== '') {
         await setSecret(TOKEN_KEY, token);
@@ -50,7 +53,10 @@ export const sessionStorage: Storage = {
       }
       lastToken = token as string | null;
     }
-    await AsyncStorage.setItem(key, JSON.stringify({...outer, user: JSON.stringify(user)}));
+    await AsyncStorage.setItem(
+      key,
+      JSON.stringify({...outer, user: JSON.stringify(user)}),
+    );
   },
 
   async removeItem(key: string): Promise<void> {

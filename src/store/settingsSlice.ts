@@ -1,6 +1,11 @@
 import {createSlice, PayloadAction} from '@reduxjs/toolkit';
 import {defaultLanguage, Locale} from '../locales/i18n';
-import {CheckInEntityType, CURRENT_ENTITY_KEYS, EventStyles, initialStyles} from './constants';
+import {
+  CheckInEntityType,
+  CURRENT_ENTITY_KEYS,
+  EventStyles,
+  initialStyles,
+} from './constants';
 
 export {CHECK_ACTIONS} from './constants';
 
@@ -39,7 +44,10 @@ const settingsSlice = createSlice({
       state.isOnline = action.payload;
     },
     // Only the three style keys are kept; a key missing from the record is left absent.
-    setEventStyles: (state, action: PayloadAction<EventStyles & Record<string, unknown>>) => {
+    setEventStyles: (
+      state,
+      action: PayloadAction<EventStyles & Record<string, unknown>>,
+    ) => {
       const {backgroundImage, primaryColor, secondaryColor} = action.payload;
       const styles: EventStyles = {};
       if (backgroundImage !== undefined) {
@@ -56,6 +64,10 @@ const settingsSlice = createSlice({
   },
 });
 
-export const {setLocale, setCurrentEntityId, setInternetConnection, setEventStyles} =
-  settingsSlice.actions;
+export const {
+  setLocale,
+  setCurrentEntityId,
+  setInternetConnection,
+  setEventStyles,
+} = settingsSlice.actions;
 export default settingsSlice.reducer;

@@ -1,6 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {clearSecrets, secretsSnapshot} from '../platform/secureStorage.stub';
-import {checkAttendee, selectCheckedInfo, setCheckInEntity, setCheckInInfo} from './checkinSlice';
+import {
+  checkAttendee,
+  selectCheckedInfo,
+  setCheckInEntity,
+  setCheckInInfo,
+} from './checkinSlice';
 import {setCurrentEntityId, setEventStyles, setLocale} from './settingsSlice';
 import {makeStore} from './store';
 import {removeUser, setUser} from './userSlice';
@@ -20,7 +25,12 @@ function rehydrated({store, persistor}: Made): Promise<Made['store']> {
   });
 }
 
-const session = {id: 'u1', email: 'ana@example.com', token: 'secret-token', username: 'Ana'};
+const session = {
+  id: 'u1',
+  email: 'ana@example.com',
+  token: 'secret-token',
+  username: 'Ana',
+};
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -32,7 +42,12 @@ describe('check-in counters', () => {
     const {store} = makeStore();
     store.dispatch(setCheckInEntity({type: 'events', id: '10', name: 'Expo'}));
     store.dispatch(
-      setCheckInInfo({entityType: 'events', entityId: '10', checkedAttendees: 5, totalAttendees: 5}),
+      setCheckInInfo({
+        entityType: 'events',
+        entityId: '10',
+        checkedAttendees: 5,
+        totalAttendees: 5,
+      }),
     );
     store.dispatch(
       setCheckInInfo({
@@ -48,23 +63,60 @@ describe('check-in counters', () => {
   it.each([
     [
       'check-in at the total keeps the count and names the attendee',
-      {attendeeName: 'Ana', checkAction: 'check-in' as const, checkinFields: {vip: {value: 'yes', order: 1}}},
-      {events: {checkedAttendees: 5, attendeeName: 'Ana', checkinFields: {vip: {value: 'yes', order: 1}}}},
+      {
+        attendeeName: 'Ana',
+        checkAction: 'check-in' as const,
+        checkinFields: {vip: {value: 'yes', order: 1}},
+      },
+      {
+        events: {
+          checkedAttendees: 5,
+          attendeeName: 'Ana',
+          checkinFields: {vip: {value: 'yes', order: 1}},
+        },
+      },
     ],
     [
       'check-out at 0 stays at 0 and drops the check-in fields',
-      {attendeeName: 'Bo', checkAction: 'check-out' as const, entityType: 'workshops' as const, entityId: '7'},
-      {workshops: {checkedAttendees: 0, attendeeName: 'Bo', checkinFields: undefined}},
+      {
+        attendeeName: 'Bo',
+        checkAction: 'check-out' as const,
+        entityType: 'workshops' as const,
+        entityId: '7',
+      },
+      {
+        workshops: {
+          checkedAttendees: 0,
+          attendeeName: 'Bo',
+          checkinFields: undefined,
+        },
+      },
     ],
     [
       'another entity named explicitly changes only that entry',
-      {attendeeName: 'Cy', checkAction: 'check-in' as const, entityType: 'workshops' as const, entityId: '7'},
-      {workshops: {checkedAttendees: 1, attendeeName: 'Cy'}, events: {checkedAttendees: 5, attendeeName: null}},
+      {
+        attendeeName: 'Cy',
+        checkAction: 'check-in' as const,
+        entityType: 'workshops' as const,
+        entityId: '7',
+      },
+      {
+        workshops: {checkedAttendees: 1, attendeeName: 'Cy'},
+        events: {checkedAttendees: 5, attendeeName: null},
+      },
     ],
     [
       'an entity without counters changes nothing',
-      {attendeeName: 'Di', checkAction: 'check-in' as const, entityType: 'checkpoints' as const, entityId: '99'},
-      {events: {checkedAttendees: 5, attendeeName: null}, workshops: {checkedAttendees: 0, attendeeName: null}},
+      {
+        attendeeName: 'Di',
+        checkAction: 'check-in' as const,
+        entityType: 'checkpoints' as const,
+        entityId: '99',
+      },
+      {
+        events: {checkedAttendees: 5, attendeeName: null},
+        workshops: {checkedAttendees: 0, attendeeName: null},
+      },
     ],
   ])('%s', (_name, payload, expected) => {
     const store = start();
@@ -73,7 +125,9 @@ describe('check-in counters', () => {
     const entries = {events: info.events['10'], workshops: info.workshops['7']};
     for (const [group, fields] of Object.entries(expected)) {
       for (const [field, value] of Object.entries(fields)) {
-        expect(entries[group as keyof typeof entries]?.[field as 'attendeeName']).toEqual(value);
+        expect(
+          entries[group as keyof typeof entries]?.[field as 'attendeeName'],
+        ).toEqual(value);
       }
     }
     expect(store.getState().checkin.checkinInfo.checkpoints).toEqual({});
@@ -84,7 +138,9 @@ describe('check-in counters', () => {
     const first = selectCheckedInfo(store.getState());
     expect(first).toMatchObject({checkedAttendees: 5, totalAttendees: 5});
     expect(selectCheckedInfo(store.getState())).toBe(first);
-    store.dispatch(setCheckInEntity({type: 'checkpoints', id: '3', name: 'Gate'}));
+    store.dispatch(
+      setCheckInEntity({type: 'checkpoints', id: '3', name: 'Gate'}),
+    );
     expect(selectCheckedInfo(store.getState())).toEqual({});
   });
 });
@@ -93,7 +149,11 @@ describe('settings', () => {
   it('setEventStyles keeps only the style keys and leaves a missing image absent', () => {
     const {store} = makeStore();
     store.dispatch(
-      setEventStyles({enabled: true, primaryColor: '#111111', secondaryColor: '#222222'}),
+      setEventStyles({
+        enabled: true,
+        primaryColor: '#111111',
+        secondaryColor: '#222222',
+      }),
     );
     expect(store.getState().settings.eventStyles).toEqual({
       primaryColor: '#111111',
@@ -106,7 +166,12 @@ describe('settings', () => {
     store.dispatch(setUser(session));
     store.dispatch(setCurrentEntityId({type: 'events', id: 'local-ev'}));
     store.dispatch(removeUser());
-    expect(store.getState().user).toEqual({id: null, email: null, token: null, username: null});
+    expect(store.getState().user).toEqual({
+      id: null,
+      email: null,
+      token: null,
+      username: null,
+    });
     expect(store.getState().settings.currentEventId).toBe('local-ev');
   });
 });
@@ -120,7 +185,12 @@ describe('persistence', () => {
     first.store.dispatch(setCurrentEntityId({type: 'events', id: 'ev1'}));
     first.store.dispatch(setCurrentEntityId({type: 'checkpoints', id: 'cp1'}));
     first.store.dispatch(
-      setCheckInInfo({entityType: 'events', entityId: '1', checkedAttendees: 2, totalAttendees: 9}),
+      setCheckInInfo({
+        entityType: 'events',
+        entityId: '1',
+        checkedAttendees: 2,
+        totalAttendees: 9,
+      }),
     );
     await first.persistor.flush();
 
@@ -138,7 +208,11 @@ describe('persistence', () => {
       currentCheckpointId: 'cp1',
       isOnline: true,
     });
-    expect(state.checkin.checkinInfo).toEqual({events: {}, workshops: {}, checkpoints: {}});
+    expect(state.checkin.checkinInfo).toEqual({
+      events: {},
+      workshops: {},
+      checkpoints: {},
+    });
   });
 
   it('signing out removes the token from secure storage', async () => {

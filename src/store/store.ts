@@ -30,7 +30,9 @@ export function makeStore() {
     reducer: persistReducer(persistConfig, rootReducer),
     middleware: getDefaultMiddleware =>
       getDefaultMiddleware({
-        serializableCheck: {ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER]},
+        serializableCheck: {
+          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
+        },
       }),
   });
   const persistor = persistStore(store);

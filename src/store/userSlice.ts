@@ -7,7 +7,12 @@ export type UserState = {
   username: string | null;
 };
 
-export const initialUserState: UserState = {id: null, email: null, token: null, username: null};
+export const initialUserState: UserState = {
+  id: null,
+  email: null,
+  token: null,
+  username: null,
+};
 
 const userSlice = createSlice({
   name: 'user',

@@ -14,9 +14,20 @@ type Options = RenderOptions & {
 };
 
 /** Renders under the app's providers: a fresh store, the localisation instance, safe area. */
-export function renderWithProviders(ui: React.ReactElement, options: Options = {}) {
-  const {store = makeStore().store, navigation = false, ...renderOptions} = options;
-  const content = navigation ? <NavigationContainer>{ui}</NavigationContainer> : ui;
+export function renderWithProviders(
+  ui: React.ReactElement,
+  options: Options = {},
+) {
+  const {
+    store = makeStore().store,
+    navigation = false,
+    ...renderOptions
+  } = options;
+  const content = navigation ? (
+    <NavigationContainer>{ui}</NavigationContainer>
+  ) : (
+    ui
+  );
   const result = render(
     <Provider store={store}>
       <I18nextProvider i18n={i18n}>

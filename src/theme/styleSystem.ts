@@ -1,6 +1,10 @@
 import {useMemo} from 'react';
 import {useWindowDimensions} from 'react-native';
-import {breakpoints as defaultBreakpoints, Breakpoint, Breakpoints} from './breakpoints';
+import {
+  breakpoints as defaultBreakpoints,
+  Breakpoint,
+  Breakpoints,
+} from './breakpoints';
 import {theme as defaultTheme, Theme} from './theme';
 
 type Registry = {themes: Record<string, Theme>; breakpoints: Breakpoints};
@@ -39,7 +43,10 @@ function isBreakpointValue(value: unknown): value is BreakpointValue<unknown> {
 export function breakpointAt(width: number): Breakpoint {
   let found: Breakpoint = 'xs';
   let start = -1;
-  for (const [name, from] of Object.entries(registry.breakpoints) as [Breakpoint, number][]) {
+  for (const [name, from] of Object.entries(registry.breakpoints) as [
+    Breakpoint,
+    number,
+  ][]) {
     if (from <= width && from > start) {
       found = name;
       start = from;
@@ -49,7 +56,10 @@ export function breakpointAt(width: number): Breakpoint {
 }
 
 /** The value of the largest listed breakpoint whose width is not above `width`. */
-export function resolveBreakpointValue<T>(value: BreakpointValue<T>, width: number): T | undefined {
+export function resolveBreakpointValue<T>(
+  value: BreakpointValue<T>,
+  width: number,
+): T | undefined {
   let chosen: T | undefined;
   let start = -1;
   for (const [name, entry] of Object.entries(value) as [Breakpoint, T][]) {
@@ -64,7 +74,10 @@ export function resolveBreakpointValue<T>(value: BreakpointValue<T>, width: numb
 
 type StyleRecord = Record<string, unknown>;
 type Variants = Record<string, Record<string, StyleRecord>>;
-export type VariantValues = Record<string, string | boolean | number | undefined | null>;
+export type VariantValues = Record<
+  string,
+  string | boolean | number | undefined | null
+>;
 
 /** Picks each variant group's entry for the given values, else its `default`; flags are "true"/"false". */
 function applyVariants(entry: StyleRecord, values: VariantValues): StyleRecord {
@@ -75,7 +88,8 @@ function applyVariants(entry: StyleRecord, values: VariantValues): StyleRecord {
   let merged: StyleRecord = base;
   for (const [group, options] of Object.entries(variants)) {
     const value = values[group];
-    const key = value === undefined || value === null ? undefined : String(value);
+    const key =
+      value === undefined || value === null ? undefined : String(value);
     const picked = (key !== undefined && options[key]) || options.default;
     if (picked) {
       merged = {...merged, ...picked};
@@ -84,11 +98,17 @@ function applyVariants(entry: StyleRecord, values: VariantValues): StyleRecord {
   return merged;
 }
 
-function resolveEntry(entry: StyleRecord, width: number, values: VariantValues): StyleRecord {
+function resolveEntry(
+  entry: StyleRecord,
+  width: number,
+  values: VariantValues,
+): StyleRecord {
   const flat = applyVariants(entry, values);
   const resolved: StyleRecord = {};
   for (const [prop, value] of Object.entries(flat)) {
-    const final = isBreakpointValue(value) ? resolveBreakpointValue(value, width) : value;
+    const final = isBreakpointValue(value)
+      ? resolveBreakpointValue(value, width)
+      : value;
     if (final !== undefined) {
       resolved[prop] = final;
     }
@@ -105,7 +125,8 @@ type ResolvedSheet<S extends SheetDefinition> = {
     : Record<string, any>;
 };
 
-export type StyleSheetFactory<S extends SheetDefinition> = S | ((theme: Theme) => S);
+export type StyleSheetFactory<S extends SheetDefinition> =
+  S | ((theme: Theme) => S);
 
 export function createStyleSheet<S extends SheetDefinition>(
   factory: StyleSheetFactory<S>,
@@ -118,7 +139,8 @@ export function resolveStyleSheet<S extends SheetDefinition>(
   width: number,
   values: VariantValues = {},
 ): ResolvedSheet<S> {
-  const definition = typeof factory === 'function' ? factory(currentTheme()) : factory;
+  const definition =
+    typeof factory === 'function' ? factory(currentTheme()) : factory;
   const resolved: Record<string, unknown> = {};
   for (const [name, entry] of Object.entries(definition)) {
     resolved[name] =

@@ -39,7 +39,10 @@ function DrawerContent(props: DrawerContentComponentProps): React.JSX.Element {
   return (
     <DrawerContentScrollView {...props}>
       <DrawerItemList {...props} />
-      <DrawerItem label={t('navigation.logOut')} onPress={() => dispatch(removeUser())} />
+      <DrawerItem
+        label={t('navigation.logOut')}
+        onPress={() => dispatch(removeUser())}
+      />
     </DrawerContentScrollView>
   );
 }
@@ -63,7 +66,12 @@ export function AuthNavigator(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  placeholder: {flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white'},
+  placeholder: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'white',
+  },
   text: {fontSize: theme.fontSize.lg, color: theme.colors.darkGray.dark},
   hidden: {display: 'none'},
 });

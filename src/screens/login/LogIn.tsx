@@ -40,7 +40,11 @@ const styles = StyleSheet.create({
     marginBottom: 24,
     fontWeight: 'bold',
   },
-  label: {fontSize: theme.fontSize.sm, color: theme.colors.darkGray.regular, marginBottom: 6},
+  label: {
+    fontSize: theme.fontSize.sm,
+    color: theme.colors.darkGray.regular,
+    marginBottom: 6,
+  },
   input: {
     borderWidth: 1,
     borderColor: theme.colors.lightGray.regular,

@@ -10,6 +10,8 @@ export function AttendeeProfile(_props: Props): React.JSX.Element {
   return <View testID="attendee-profile" style={styles.container} />;
 }
 
-const styles = StyleSheet.create({container: {flex: 1, backgroundColor: 'white'}});
+const styles = StyleSheet.create({
+  container: {flex: 1, backgroundColor: 'white'},
+});
 
 export default AttendeeProfile;

@@ -1,0 +1,91 @@
+// Browser tests: build the web app, serve it with the platform stand-in, drive Debian's chromium.
+import {spawn, spawnSync} from 'node:child_process';
+import {existsSync, readdirSync} from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) {
+    return process.env.CHROMIUM_PATH;
+  }
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (existsSync(candidate)) {
+        return candidate;
+      }
+    }
+  }
+  throw new Error('chromium not found: install it or set CHROMIUM_PATH');
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const {port} = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+function startServer(port) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      'node',
+      [
+        '--import',
+        'tsx',
+        'server/main.ts',
+        '--port',
+        String(port),
+        '--static',
+        'dist-web',
+        '--big-event-size',
+        '200',
+      ],
+      {stdio: ['ignore', 'pipe', 'inherit']},
+    );
+    const timer = setTimeout(
+      () => reject(new Error('stand-in server did not start')),
+      60000,
+    );
+    child.stdout.on('data', chunk => {
+      if (String(chunk).includes('listening on')) {
+        clearTimeout(timer);
+        resolve(child);
+      }
+    });
+    child.once('exit', code =>
+      reject(new Error(`stand-in server exited with ${code}`)),
+    );
+  });
+}
+
+const chromium = findChromium();
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
+  stdio: 'inherit',
+});
+if (build.status !== 0) {
+  process.exit(build.status ?? 1);
+}
+const port = await freePort();
+const server = await startServer(port);
+const files = readdirSync('e2e')
+  .filter(name => name.endsWith('.test.ts'))
+  .map(name => path.join('e2e', name));
+const tests = spawnSync(
+  'node',
+  ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],
+  {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      APP_URL: `http://127.0.0.1:${port}`,
+      CHROMIUM_PATH: chromium,
+    },
+  },
+);
+server.kill();
+process.exit(tests.status ?? 1);
