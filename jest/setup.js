@@ -22,3 +22,4 @@ jest.mock('../src/platform/deviceInfo', () =>
 jest.mock('../src/platform/secureStorage', () =>
   require('../src/platform/secureStorage.stub'),
 );
+jest.mock('../src/platform/snackbar', () => require('../src/platform/snackbar.stub'));

@@ -2,6 +2,7 @@ import React from 'react';
 import {StyleSheet, View} from 'react-native';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {hasNotch} from '../platform/deviceInfo';
+import {SnackbarHost} from '../platform/snackbar';
 import {breakpoints} from '../theme/breakpoints';
 import {configureStyles} from '../theme/styleSystem';
 import {theme} from '../theme/theme';
@@ -19,6 +20,7 @@ export function App(): React.JSX.Element {
         hasNotch() && styles.notch,
       ]}>
       <Navigator />
+      <SnackbarHost />
     </View>
   );
 }
