@@ -23,3 +23,4 @@ jest.mock('../src/platform/secureStorage', () =>
   require('../src/platform/secureStorage.stub'),
 );
 jest.mock('../src/platform/snackbar', () => require('../src/platform/snackbar.stub'));
+jest.mock('../src/platform/fileSystem', () => require('../src/platform/fileSystem.stub'));
