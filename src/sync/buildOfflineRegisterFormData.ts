@@ -1,0 +1,95 @@
+import type AttendeeRegister from '../database/models/AttendeeRegister';
+import type {FileValue} from '../files/FileValue';
+import {appendFile} from '../platform/formFile';
+
+export type OfflineRegisterFormDataArgs = {
+  attendeeRegister: AttendeeRegister;
+  /** the attendee type's business-conference participant type id */
+  businesConferenceParticipantType?: string | number | null;
+  apiKey: string;
+  /** server id of the event */
+  eventId: string | number;
+  /** server id of the attendee type */
+  attendeeTypeId: string | number;
+};
+
+type Scalar = string | number | boolean;
+
+const isSet = (value: unknown): boolean =>
+  value !== undefined &&
+  value !== null &&
+  value !== '' &&
+  value !== 0 &&
+  value !== false;
+
+function isFile(value: unknown): value is FileValue {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as FileValue).uri === 'string' &&
+    (value as FileValue).uri !== ''
+  );
+}
+
+/**
+ * The multipart body of a stored registration, parts in the platform's order. Asynchronous
+ * because a browser must read an attached file's bytes before the form can hold it.
+ */
+export async function buildOfflineRegisterFormData({
+  attendeeRegister: register,
+  businesConferenceParticipantType,
+  apiKey,
+  eventId,
+  attendeeTypeId,
+}: OfflineRegisterFormDataArgs): Promise<FormData> {
+  const form = new FormData();
+  const put = (name: string, value: Scalar) => form.append(name, String(value));
+  const putWhenSet = (name: string, value: unknown) => {
+    if (isSet(value)) {
+      put(name, value as Scalar);
+    }
+  };
+
+  put('api_key', apiKey ?? '');
+  put('attendee[attendee_type_id]', attendeeTypeId);
+  put('attendee[first_name]', register.firstName ?? '');
+  put('attendee[last_name]', register.lastName ?? '');
+  put('attendee[email]', register.email ?? '');
+  putWhenSet(
+    'business_conference_participant[last_participant_type_id]',
+    businesConferenceParticipantType,
+  );
+  putWhenSet('attendee[company]', register.company);
+  if (isFile(register.headshot)) {
+    await appendFile(form, 'attendee[headshot]', register.headshot);
+  }
+  putWhenSet('attendee[telephone]', register.telephone);
+  putWhenSet('attendee[job_title]', register.jobTitle);
+  putWhenSet('attendee[alternative_email]', register.alternativeEmail);
+  if (register.birthdate) {
+    // the long local date text, without the zone's name
+    put(
+      'attendee[birthdate]',
+      new Date(register.birthdate).toString().replace(/ \(.*\)$/, ''),
+    );
+  }
+  putWhenSet('attendee[timezone]', register.timezone);
+  put('event_id', eventId);
+  putWhenSet('country_id', register.countryId);
+  putWhenSet('region_id', register.regionId);
+  putWhenSet('city_id', register.cityId);
+
+  for (const [key, value] of Object.entries(register.customFields ?? {})) {
+    const name = `attendee[custom_fields][${key}]`;
+    if (isFile(value)) {
+      await appendFile(form, name, value);
+    } else if (Array.isArray(value)) {
+      if (value.length > 0) {
+        put(name, value.join(','));
+      }
+    } else if (isSet(value) && typeof value !== 'object') {
+      put(name, value as Scalar);
+    }
+  }
+  return form;
+}
