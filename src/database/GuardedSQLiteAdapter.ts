@@ -1,0 +1,58 @@
+import SQLiteAdapter from '@nozbe/watermelondb/adapters/sqlite';
+import type {SchemaVersion} from '@nozbe/watermelondb/Schema';
+import type {ResultCallback} from '@nozbe/watermelondb/utils/fp/Result';
+import {UNSUPPORTED_VERSION_MESSAGE} from './constants';
+import {OLDEST_MIGRATABLE_VERSION} from './migrations';
+
+/**
+ * The SQLite adapter, except that it never resets a database that already holds a schema.
+ * The stock adapter recreates (empties) a database whose stored version is newer than the
+ * app's or out of migration range, e.g. after installing an older build. Here such a database
+ * fails to open and keeps its file; only a database at version 0 (new) gets the schema.
+ */
+export class GuardedSQLiteAdapter extends SQLiteAdapter {
+  _setUpWithSchema(callback: ResultCallback<void>): void {
+    this._isNewDatabase(isNew => {
+      if (isNew) {
+        super._setUpWithSchema(callback);
+      } else {
+        this._refuse(callback);
+      }
+    });
+  }
+
+  _setUpWithMigrations(
+    databaseVersion: SchemaVersion,
+    callback: ResultCallback<void>,
+  ): void {
+    if (databaseVersion < OLDEST_MIGRATABLE_VERSION) {
+      this._refuse(callback);
+    } else {
+      super._setUpWithMigrations(databaseVersion, callback);
+    }
+  }
+
+  /** Whether the stored version is 0, asked without changing anything in a database that has one. */
+  _isNewDatabase(answer: (isNew: boolean) => void): void {
+    if (this._dispatcherType === 'jsi') {
+      // the JSI bridge reports "ok" only when the stored version equals the one asked for
+      this._dispatcher.call('initialize', [this.dbName, 0], result =>
+        answer('value' in result && result.value?.code === 'ok'),
+      );
+    } else {
+      // the Node bridge runs a migration set only from the version actually stored
+      this._dispatcher.call(
+        'setUpWithMigrations',
+        [this.dbName, '', 0, 0],
+        result => answer('value' in result),
+      );
+    }
+  }
+
+  _refuse(callback: ResultCallback<void>): void {
+    const error = new Error(UNSUPPORTED_VERSION_MESSAGE);
+    // every later call fails the same way instead of reaching a half-open connection
+    this._dispatcher = {call: (_method, _args, done) => done({error})};
+    callback({error});
+  }
+}

@@ -1,0 +1,48 @@
+import {Model, Query, Relation} from '@nozbe/watermelondb';
+import {
+  children,
+  date,
+  field,
+  readonly,
+  relation,
+} from '@nozbe/watermelondb/decorators';
+import {COLUMNS, TABLES} from '../tables';
+import type AttendeeTypeCustomField from './AttendeeTypeCustomField';
+import type Event from './Event';
+
+const C = COLUMNS.attendeeTypes;
+
+export default class AttendeeType extends Model {
+  static table = TABLES.attendeeTypes;
+
+  static associations = {
+    [TABLES.events]: {type: 'belongs_to', key: C.eventId},
+    [TABLES.attendeeRegisters]: {
+      type: 'has_many',
+      foreignKey: COLUMNS.attendeeRegisters.attendeeTypeId,
+    },
+    [TABLES.attendeeTypeCustomFields]: {
+      type: 'has_many',
+      foreignKey: COLUMNS.attendeeTypeCustomFields.attendeeTypeId,
+    },
+  } as const;
+
+  @field(C.originalId) originalId!: string;
+  @field(C.name) name!: string;
+  @field(C.description) description!: string;
+  @field(C.price) price!: number | null;
+  @field(C.validIfNoPayments) validIfNoPayments!: boolean;
+  @field(C.emailRequired) emailRequired!: boolean;
+  @field(C.attendanceMode) attendanceMode!: string;
+  @field(C.capacity) capacity!: number | null;
+  @field(C.availability) availability!: number;
+  @field(C.order) order!: number;
+  @field(C.confirmationRequired) confirmationRequired!: boolean;
+  @field(C.businessConferenceParticipantTypeId)
+  businessConferenceParticipantTypeId!: number | null;
+  @relation(TABLES.events, C.eventId) event!: Relation<Event>;
+  @children(TABLES.attendeeTypeCustomFields)
+  attendeeTypeCustomFields!: Query<AttendeeTypeCustomField>;
+  @readonly @date(C.createdAt) createdAt!: Date;
+  @readonly @date(C.updatedAt) updatedAt!: Date;
+}
