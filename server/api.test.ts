@@ -1,24 +1,11 @@
 /** @jest-environment node */
-import type {AxiosInstance} from 'axios';
 import {OPERATION_COUNT} from './api';
-import type {StandInServer} from './index';
-import {apiClient, failure, multipart, startTestServer} from './testClient';
+import {apiClient, failure, multipart, sharedStandIn} from './testClient';
 
-let server: StandInServer;
-let api: AxiosInstance;
-let anonymous: AxiosInstance;
+const standIn = sharedStandIn();
+const anonymous = () => apiClient(standIn.server);
 
-beforeAll(async () => {
-  server = await startTestServer();
-  api = apiClient(server, server.demo.accounts.password.token);
-  anonymous = apiClient(server);
-});
-
-afterAll(() => server.close());
-
-beforeEach(() => server.control.reset());
-
-const conference = () => server.demo.events.conference;
+const conference = () => standIn.server.demo.events.conference;
 const uri = () => conference().uri;
 
 const isResource = (type: string) =>
@@ -33,13 +20,13 @@ describe('sign-in operations', () => {
     ['password', 'password@demo.talvoria.test'],
     ['access_token', 'token@demo.talvoria.test'],
   ])('names the %s method for its account', async (loginType, email) => {
-    const reply = await anonymous.get('/mobile-auth-type', {params: {email}});
+    const reply = await anonymous().get('/mobile-auth-type', {params: {email}});
     expect(reply.data).toEqual({login_type: loginType});
   });
 
   it('names the OpenID issuer of the single sign-on account', async () => {
-    const {sso} = server.demo.accounts;
-    const reply = await anonymous.get('/mobile-auth-type', {
+    const {sso} = standIn.server.demo.accounts;
+    const reply = await anonymous().get('/mobile-auth-type', {
       params: {email: sso.email},
     });
     expect(reply.data).toEqual(
@@ -48,10 +35,10 @@ describe('sign-in operations', () => {
         provider: sso.provider,
         client_id: sso.clientId,
         client_secret: sso.clientSecret,
-        issuer: `${server.url}/oidc`,
+        issuer: `${standIn.server.url}/oidc`,
       }),
     );
-    const discovery = await anonymous.get(
+    const discovery = await anonymous().get(
       `${sso.issuer}/.well-known/openid-configuration`,
     );
     expect(discovery.data.issuer).toBe(sso.issuer);
@@ -59,7 +46,7 @@ describe('sign-in operations', () => {
 
   it('answers 404 for an e-mail without account', async () => {
     const refused = await failure(
-      anonymous.get('/mobile-auth-type', {
+      anonymous().get('/mobile-auth-type', {
         params: {email: 'nobody@example.test'},
       }),
     );
@@ -67,8 +54,8 @@ describe('sign-in operations', () => {
   });
 
   it('signs in by password and refuses a wrong one with a message', async () => {
-    const {password} = server.demo.accounts;
-    const reply = await anonymous.post('/auth', {
+    const {password} = standIn.server.demo.accounts;
+    const reply = await anonymous().post('/auth', {
       email: password.email,
       password: password.password,
     });
@@ -77,21 +64,21 @@ describe('sign-in operations', () => {
       username: password.username,
     });
     const refused = await failure(
-      anonymous.post('/auth', {email: password.email, password: 'wrong'}),
+      anonymous().post('/auth', {email: password.email, password: 'wrong'}),
     );
     expect(refused.status).toBe(401);
     expect(refused.data).toEqual({message: expect.any(String)});
   });
 
   it('signs in by access token and refuses a wrong one with an error', async () => {
-    const {accessToken} = server.demo.accounts;
-    const reply = await anonymous.post('/access-token-auth', {
+    const {accessToken} = standIn.server.demo.accounts;
+    const reply = await anonymous().post('/access-token-auth', {
       email: accessToken.email,
       token: accessToken.accessToken,
     });
     expect(reply.data.auth_token).toBe(accessToken.token);
     const refused = await failure(
-      anonymous.post('/access-token-auth', {
+      anonymous().post('/access-token-auth', {
         email: accessToken.email,
         token: '000',
       }),
@@ -101,13 +88,13 @@ describe('sign-in operations', () => {
   });
 
   it('exchanges a token of the identity provider for a session', async () => {
-    const {sso} = server.demo.accounts;
-    const reply = await anonymous.post('/mobile-external-sso-auth', {
+    const {sso} = standIn.server.demo.accounts;
+    const reply = await anonymous().post('/mobile-external-sso-auth', {
       token: sso.idpAccessToken,
     });
     expect(reply.data).toEqual({auth_token: sso.token, username: sso.username});
     const refused = await failure(
-      anonymous.post('/mobile-external-sso-auth', {token: 'forged'}),
+      anonymous().post('/mobile-external-sso-auth', {token: 'forged'}),
     );
     expect(refused.status).toBe(401);
   });
@@ -115,7 +102,7 @@ describe('sign-in operations', () => {
 
 describe('event operations', () => {
   it('lists the active events by start date, without the past one', async () => {
-    const reply = await api.get('/events', {
+    const reply = await standIn.api.get('/events', {
       params: {
         'page[number]': 1,
         name: '',
@@ -124,7 +111,7 @@ describe('event operations', () => {
         active_status: true,
       },
     });
-    const {events} = server.demo;
+    const {events} = standIn.server.demo;
     expect(reply.data.data.map((e: {id: string}) => e.id)).toEqual([
       events.conference.id,
       events.big.id,
@@ -144,17 +131,17 @@ describe('event operations', () => {
   });
 
   it('filters events by name, ignoring case and accents', async () => {
-    const reply = await api.get('/events', {params: {name: 'ARÉNA'}});
+    const reply = await standIn.api.get('/events', {params: {name: 'ARÉNA'}});
     expect(reply.data.data.map((e: {id: string}) => e.id)).toEqual([
-      server.demo.events.big.id,
+      standIn.server.demo.events.big.id,
     ]);
   });
 
   it('gives the general statistics as a plain record', async () => {
-    const reply = await api.get(`/event/${uri()}/general-stats`, {
+    const reply = await standIn.api.get(`/event/${uri()}/general-stats`, {
       params: {timestamp: Date.now()},
     });
-    const stats = server.control.stats('conference');
+    const stats = standIn.server.control.stats('conference');
     expect(reply.data).toEqual(
       expect.objectContaining({
         total_checked_attendees: stats.checkedIn,
@@ -165,7 +152,7 @@ describe('event operations', () => {
   });
 
   it('gives the app settings with their colours', async () => {
-    const reply = await api.get(`/events/${uri()}/app_settings`);
+    const reply = await standIn.api.get(`/events/${uri()}/app_settings`);
     expect(reply.data.data.attributes).toEqual(
       expect.objectContaining({
         enabled: true,
@@ -177,7 +164,7 @@ describe('event operations', () => {
   });
 
   it('pages the attendee types with their custom fields included', async () => {
-    const reply = await api.get(`/events/${uri()}/attendee_types`, {
+    const reply = await standIn.api.get(`/events/${uri()}/attendee_types`, {
       params: {'page[number]': 1},
     });
     expect(reply.data.data).toHaveLength(3);
@@ -202,7 +189,7 @@ describe('event operations', () => {
   });
 
   it('lists speakers without a bearer token', async () => {
-    const reply = await anonymous.get(`/events/${uri()}/speakers`, {
+    const reply = await anonymous().get(`/events/${uri()}/speakers`, {
       params: {'page[number]': 1},
     });
     expect(reply.data.data).toHaveLength(8);
@@ -213,7 +200,7 @@ describe('event operations', () => {
 
 describe('attendee operations', () => {
   it('pages the attendees with totals and a link to the next page', async () => {
-    const first = await api.get(`/events/${uri()}/attendees`, {
+    const first = await standIn.api.get(`/events/${uri()}/attendees`, {
       params: {
         sync_data: false,
         include: '',
@@ -246,14 +233,14 @@ describe('attendee operations', () => {
     expect(attendee.relationships.attendee_type.data.type).toBe(
       'attendee_types',
     );
-    const last = await api.get(`/events/${uri()}/attendees`, {
+    const last = await standIn.api.get(`/events/${uri()}/attendees`, {
       params: {'page[number]': 6},
     });
     expect(last.data.links.next).toBeNull();
   });
 
   it('includes workshop links and checkpoint logs for the offline download', async () => {
-    const reply = await api.get(`/events/${uri()}/attendees`, {
+    const reply = await standIn.api.get(`/events/${uri()}/attendees`, {
       params: {
         sync_data: true,
         include: 'attendee_workshops,checkpoint_logs',
@@ -288,12 +275,12 @@ describe('attendee operations', () => {
   });
 
   it('reads one attendee by server id or uuid', async () => {
-    const id = server.demo.sampleAttendees.conference.checkedIn;
-    const byId = await api.get(`/events/${uri()}/attendees/${id}`, {
+    const id = standIn.server.demo.sampleAttendees.conference.checkedIn;
+    const byId = await standIn.api.get(`/events/${uri()}/attendees/${id}`, {
       params: {timestamp: Date.now()},
     });
     expect(byId.data.data.attributes.checked_in).toBe(true);
-    const byUuid = await api.get(
+    const byUuid = await standIn.api.get(
       `/events/${uri()}/attendees/${byId.data.data.attributes.uuid}`,
     );
     expect(byUuid.data.data.id).toBe(id);
@@ -301,7 +288,7 @@ describe('attendee operations', () => {
 
   it('registers, edits and deletes an attendee', async () => {
     const typeId = conference().attendeeTypeIds[0];
-    const created = await api.post(
+    const created = await standIn.api.post(
       `/events/${uri()}/attendees/register`,
       multipart([
         ['api_key', conference().apiKey],
@@ -317,7 +304,7 @@ describe('attendee operations', () => {
     const id = created.data.data.id;
     expect(created.data.data).toEqual(isResource('attendees'));
 
-    const edited = await api.patch(
+    const edited = await standIn.api.patch(
       `/events/${uri()}/attendees/${id}`,
       multipart([
         ['api_key', conference().apiKey],
@@ -335,32 +322,41 @@ describe('attendee operations', () => {
       expect.arrayContaining(['Maria', 'Skłodowska', 'marie@example.test']),
     );
 
-    const deleted = await api.delete(`/events/${uri()}/attendees/${id}`);
+    const deleted = await standIn.api.delete(
+      `/events/${uri()}/attendees/${id}`,
+    );
     expect(deleted.status).toBe(204);
-    const gone = await failure(api.get(`/events/${uri()}/attendees/${id}`));
+    const gone = await failure(
+      standIn.api.get(`/events/${uri()}/attendees/${id}`),
+    );
     expect(gone.status).toBe(404);
   });
 
   it('checks an attendee in at the event and answers 404 for an unknown key', async () => {
-    const id = server.demo.sampleAttendees.conference.notCheckedIn;
-    const uuid = server.control.attendee(id)!.uuid;
-    const reply = await api.put(`/events/${uri()}/attendees/${uuid}/check_in`);
+    const id = standIn.server.demo.sampleAttendees.conference.notCheckedIn;
+    const uuid = standIn.server.control.attendee(id)!.uuid;
+    const reply = await standIn.api.put(
+      `/events/${uri()}/attendees/${uuid}/check_in`,
+    );
     expect(reply.data.data.id).toBe(id);
     expect(reply.data.data.attributes.checked_in).toBe(true);
     const unknown = await failure(
-      api.put(`/events/${uri()}/attendees/not-a-badge/check_in`),
+      standIn.api.put(`/events/${uri()}/attendees/not-a-badge/check_in`),
     );
     expect(unknown.status).toBe(404);
   });
 
   it('accepts a batch of event check-ins', async () => {
-    const id = server.demo.sampleAttendees.conference.notCheckedIn;
-    const uuid = server.control.attendee(id)!.uuid;
-    const reply = await api.put(`/events/${uri()}/attendees/batch-check-in`, {
-      attendees: [{uuid, checked_in_date: '2030-01-01T10:00:00.000Z'}],
-    });
+    const id = standIn.server.demo.sampleAttendees.conference.notCheckedIn;
+    const uuid = standIn.server.control.attendee(id)!.uuid;
+    const reply = await standIn.api.put(
+      `/events/${uri()}/attendees/batch-check-in`,
+      {
+        attendees: [{uuid, checked_in_date: '2030-01-01T10:00:00.000Z'}],
+      },
+    );
     expect(reply.status).toBe(200);
-    expect(server.control.attendee(id)!.checkedInDate).toBe(
+    expect(standIn.server.control.attendee(id)!.checkedInDate).toBe(
       '2030-01-01T10:00:00.000Z',
     );
   });
@@ -370,7 +366,7 @@ describe('checkpoint operations', () => {
   const mainEntrance = () => conference().checkpointIds[0];
 
   it('lists the checkpoints unpaged with their rules and counters', async () => {
-    const reply = await api.get(`/events/${uri()}/checkpoints`);
+    const reply = await standIn.api.get(`/events/${uri()}/checkpoints`);
     expect(reply.data.data).toHaveLength(3);
     const [entrance, lounge] = reply.data.data;
     expect(entrance.attributes).toEqual({
@@ -389,48 +385,50 @@ describe('checkpoint operations', () => {
   });
 
   it('checks in, lists and checks out at a checkpoint', async () => {
-    const id = server.demo.sampleAttendees.conference.notCheckedIn;
-    const uuid = server.control.attendee(id)!.uuid;
+    const id = standIn.server.demo.sampleAttendees.conference.notCheckedIn;
+    const uuid = standIn.server.control.attendee(id)!.uuid;
     const base = `/events/${uri()}/checkpoints/${mainEntrance()}`;
-    const inside = await api.post(`${base}/check_in`, null, {
+    const inside = await standIn.api.post(`${base}/check_in`, null, {
       params: {attendee_uuid: uuid},
     });
     expect(inside.data.data).toEqual(isResource('checkpoint_logs'));
 
-    const ids = await api.get(`${base}/checkins`, {
+    const ids = await standIn.api.get(`${base}/checkins`, {
       params: {'page[number]': 1, check_in: true, only_ids: true},
     });
     expect(ids.data.data).toContain(Number(id));
     expect(ids.data.meta.total_records).toBe(ids.data.data.length);
 
-    const list = await api.get(`${base}/checkins`, {
+    const list = await standIn.api.get(`${base}/checkins`, {
       params: {'page[number]': 1, check_in: true, keywords: uuid},
     });
     expect(list.data.data.map((a: {id: string}) => a.id)).toEqual([id]);
     expect(list.data.meta.total_records).toBe(1);
     expect(list.data.links.next).toBeNull();
 
-    const outside = await api.put(`${base}/check_out`, null, {
+    const outside = await standIn.api.put(`${base}/check_out`, null, {
       params: {attendee_uuid: uuid},
     });
     expect(outside.data.data.attributes.checkout).toBe(true);
-    const left = await api.get(`${base}/checkins`, {
+    const left = await standIn.api.get(`${base}/checkins`, {
       params: {check_out: true, keywords: uuid},
     });
     expect(left.data.data.map((a: {id: string}) => a.id)).toEqual([id]);
   });
 
   it('accepts a batch of checkpoint actions', async () => {
-    const id = server.demo.sampleAttendees.conference.notCheckedIn;
-    const uuid = server.control.attendee(id)!.uuid;
-    await api.put(`/events/${uri()}/checkpoints/batch-check-in`, {
+    const id = standIn.server.demo.sampleAttendees.conference.notCheckedIn;
+    const uuid = standIn.server.control.attendee(id)!.uuid;
+    await standIn.api.put(`/events/${uri()}/checkpoints/batch-check-in`, {
       checkpoints: [
         {uuid, checkpoint_id: mainEntrance(), action: 1, action_date: 'A'},
         {uuid, checkpoint_id: mainEntrance(), action: 2, action_date: 'B'},
       ],
     });
     expect(
-      server.control.checkpointLogs(id).map(l => [l.checkout, l.checkoutTime]),
+      standIn.server.control
+        .checkpointLogs(id)
+        .map(l => [l.checkout, l.checkoutTime]),
     ).toEqual([
       [false, 'A'],
       [true, 'B'],
@@ -440,7 +438,7 @@ describe('checkpoint operations', () => {
 
 describe('workshop operations', () => {
   it('pages the workshops with their speakers, sponsor workshops included', async () => {
-    const reply = await api.get(`/events/${uri()}/workshops`, {
+    const reply = await standIn.api.get(`/events/${uri()}/workshops`, {
       params: {'page[number]': 1, include: 'speakers', name: ''},
     });
     const workshops = reply.data.data;
@@ -477,10 +475,10 @@ describe('workshop operations', () => {
   });
 
   it('filters workshops by day', async () => {
-    const all = await api.get(`/events/${uri()}/workshops`);
+    const all = await standIn.api.get(`/events/${uri()}/workshops`);
     const first = all.data.data[0].attributes.start_date as string;
     const [year, month, day] = first.slice(0, 10).split('-');
-    const reply = await api.get(`/events/${uri()}/workshops`, {
+    const reply = await standIn.api.get(`/events/${uri()}/workshops`, {
       params: {date: `${day}/${month}/${year}`},
     });
     expect(reply.data.data.length).toBeGreaterThan(0);
@@ -495,20 +493,20 @@ describe('workshop operations', () => {
   it('lists, checks in and batches the attendees of a workshop', async () => {
     const workshopId = conference().workshopIds[0];
     const base = `/events/${uri()}/workshops/${workshopId}`;
-    const pending = await api.get(`${base}/attendees`, {
+    const pending = await standIn.api.get(`${base}/attendees`, {
       params: {'page[number]': 1, key_words: '', workshop_checked_in: 0},
     });
     expect(pending.data.meta.total_attendees).toBeGreaterThan(1);
     const [first, second] = pending.data.data;
 
-    const checked = await api.put(
+    const checked = await standIn.api.put(
       `/events/${uri()}/attendee_workshops/check_in`,
       null,
       {params: {workshop_id: workshopId, attendee_id: first.attributes.uuid}},
     );
     expect(checked.data.data).toEqual(isResource('attendee_workshops'));
 
-    await api.put(`/events/${uri()}/workshops/batch-check-in`, {
+    await standIn.api.put(`/events/${uri()}/workshops/batch-check-in`, {
       attendees: [
         {
           uuid: second.attributes.uuid,
@@ -518,7 +516,7 @@ describe('workshop operations', () => {
       ],
     });
 
-    const inside = await api.get(`${base}/checkins`, {
+    const inside = await standIn.api.get(`${base}/checkins`, {
       params: {timestamp: Date.now()},
     });
     const insideIds = inside.data.data.map(
@@ -529,19 +527,19 @@ describe('workshop operations', () => {
   });
 
   it("gives an attendee's workshop links and pages their workshops", async () => {
-    const attendee = server.control
+    const attendee = standIn.server.control
       .attendees('conference')
-      .find(a => server.control.workshopLinks(a.id).length >= 2)!;
-    const links = await api.get(`/events/${uri()}/attendee_workshops`, {
+      .find(a => standIn.server.control.workshopLinks(a.id).length >= 2)!;
+    const links = await standIn.api.get(`/events/${uri()}/attendee_workshops`, {
       params: {attendee_id: attendee.id},
     });
     expect(links.data.data.length).toBe(
-      server.control.workshopLinks(attendee.id).length,
+      standIn.server.control.workshopLinks(attendee.id).length,
     );
     expect(links.data.data[0].relationships.workshop.data.type).toBe(
       'workshops',
     );
-    const workshops = await api.get(
+    const workshops = await standIn.api.get(
       `/events/${uri()}/attendees/${attendee.id}/workshops`,
       {params: {'page[number]': 1}},
     );
@@ -582,25 +580,29 @@ describe('authorisation', () => {
   ] as const)(
     '%s %s without a token gets 401 with a message',
     async (method, path) => {
-      const refused = await failure(anonymous.request({method, url: path}));
+      const refused = await failure(anonymous().request({method, url: path}));
       expect(refused.status).toBe(401);
       expect(refused.data).toEqual({message: expect.any(String)});
     },
   );
 
   it('refuses an unknown token', async () => {
-    const refused = await failure(apiClient(server, 'forged').get('/events'));
+    const refused = await failure(
+      apiClient(standIn.server, 'forged').get('/events'),
+    );
     expect(refused.status).toBe(401);
   });
 
   it('serves every locale and refuses others', async () => {
-    const token = server.demo.accounts.password.token;
+    const token = standIn.server.demo.accounts.password.token;
     for (const locale of ['es', 'fr', 'de']) {
-      const reply = await apiClient(server, token, locale).get('/events');
+      const reply = await apiClient(standIn.server, token, locale).get(
+        '/events',
+      );
       expect(reply.status).toBe(200);
     }
     const refused = await failure(
-      apiClient(server, token, 'it').get('/events'),
+      apiClient(standIn.server, token, 'it').get('/events'),
     );
     expect(refused.status).toBe(404);
   });

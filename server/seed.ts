@@ -179,6 +179,18 @@ export function asciiFold(text: string): string {
     .replace(/Ø/g, 'O');
 }
 
+const emailParts = new Map<string, string>();
+
+/** A name as it may stand in an e-mail address. */
+function emailPart(name: string): string {
+  let part = emailParts.get(name);
+  if (part === undefined) {
+    part = asciiFold(name).toLowerCase().replace(/\s+/g, '');
+    emailParts.set(name, part);
+  }
+  return part;
+}
+
 interface Counter {
   next(): string;
 }
@@ -451,10 +463,7 @@ function generateAttendees(
     const names = fieldIds.get(type.id)!;
     const firstName = rng.pick(FIRST_NAMES);
     const lastName = rng.pick(LAST_NAMES);
-    const email =
-      `${asciiFold(firstName)}.${asciiFold(lastName)}.${i + 1}@example.test`
-        .toLowerCase()
-        .replace(/\s+/g, '');
+    const email = `${emailPart(firstName)}.${emailPart(lastName)}.${i + 1}@example.test`;
     const fields: JsonObject = {};
     const put = (name: string, value: JsonObject[string]) => {
       const id = names.get(name);

@@ -2,6 +2,30 @@
 import axios, {AxiosInstance} from 'axios';
 import {StandInServer, startServer, StartOptions} from './index';
 
+export interface StandIn {
+  server: StandInServer;
+  /** signed in as the password demo account */
+  api: AxiosInstance;
+}
+
+/**
+ * One stand-in for the test file: started before its tests, reset to the seed
+ * before each test, closed after the last.
+ */
+export function sharedStandIn(options: StartOptions = {}): StandIn {
+  const standIn = {} as StandIn;
+  beforeAll(async () => {
+    standIn.server = await startTestServer(options);
+    standIn.api = apiClient(
+      standIn.server,
+      standIn.server.demo.accounts.password.token,
+    );
+  });
+  afterAll(() => standIn.server.close());
+  beforeEach(() => standIn.server.control.reset());
+  return standIn;
+}
+
 export function startTestServer(
   options: StartOptions = {},
 ): Promise<StandInServer> {
