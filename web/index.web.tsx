@@ -2,6 +2,9 @@
 import {AppRegistry} from 'react-native';
 import AppRoot from '../src/app/AppRoot';
 import {name as appName} from '../app.json';
+import {installE2eHooks} from './e2eHooks';
+
+installE2eHooks();
 
 AppRegistry.registerComponent(appName, () => AppRoot);
 AppRegistry.runApplication(appName, {

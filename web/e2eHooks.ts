@@ -1,0 +1,23 @@
+/// <reference lib="dom" />
+// Browser tests open the app with ?e2e to reach the local database before the screens that
+// write to it exist. Nothing is exposed without that flag.
+import {database} from '../src/database/database';
+import {storeUser} from '../src/database/repositories/users';
+import {TABLES} from '../src/database/tables';
+import type User from '../src/database/models/User';
+
+export function installE2eHooks(): void {
+  if (!new URLSearchParams(window.location.search).has('e2e')) {
+    return;
+  }
+  (window as {__talvoria?: object}).__talvoria = {
+    storeUser: async (email: string, name: string) =>
+      (await storeUser({email, name})).id,
+    users: async () =>
+      (await database.get<User>(TABLES.users).query().fetch()).map(user => ({
+        id: user.id,
+        email: user.email,
+        name: user.name,
+      })),
+  };
+}
