@@ -79,6 +79,15 @@ export type VariantValues = Record<
   string | boolean | number | undefined | null
 >;
 
+function ownEntry(
+  options: Record<string, StyleRecord>,
+  key: string,
+): StyleRecord | undefined {
+  return Object.prototype.hasOwnProperty.call(options, key)
+    ? options[key]
+    : undefined;
+}
+
 /** Picks each variant group's entry for the given values, else its `default`; flags are "true"/"false". */
 function applyVariants(entry: StyleRecord, values: VariantValues): StyleRecord {
   const {variants, ...base} = entry as StyleRecord & {variants?: Variants};
@@ -90,7 +99,10 @@ function applyVariants(entry: StyleRecord, values: VariantValues): StyleRecord {
     const value = values[group];
     const key =
       value === undefined || value === null ? undefined : String(value);
-    const picked = (key !== undefined && options[key]) || options.default;
+    // own keys only, so a value such as "constructor" falls back to `default` too
+    const picked =
+      (key !== undefined ? ownEntry(options, key) : undefined) ??
+      ownEntry(options, 'default');
     if (picked) {
       merged = {...merged, ...picked};
     }

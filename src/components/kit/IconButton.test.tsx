@@ -1,0 +1,61 @@
+import {fireEvent, render, screen} from '@testing-library/react-native';
+import React from 'react';
+import type {ReactTestInstance} from 'react-test-renderer';
+import {theme} from '../../theme/theme';
+import {IconButton} from './IconButton';
+
+const {colors} = theme;
+
+const iconOf = (button: ReactTestInstance) =>
+  button.find(node => (node.type as string) === 'Text');
+
+describe('IconButton', () => {
+  it.each([
+    [
+      'a ghost circle by default',
+      {},
+      {backgroundColor: 'rgba(0,0,0,0)'},
+      colors.primary.regular,
+    ],
+    ['ghost with a colour', {colorScheme: '#8A122C'}, {}, '#8A122C'],
+    [
+      'solid with a colour',
+      {variant: 'solid', colorScheme: '#8A122C'},
+      {backgroundColor: '#8A122C', opacity: 1},
+      'white',
+    ],
+    [
+      'solid and disabled',
+      {variant: 'solid', colorScheme: '#8A122C', isDisabled: true},
+      {backgroundColor: colors.lightGray.regular, opacity: 0.8},
+      'white',
+    ],
+    [
+      'with iconStyles that set a colour',
+      {variant: 'solid', colorScheme: '#8A122C', iconStyles: {color: 'orange'}},
+      {},
+      'orange',
+    ],
+  ])('%s', (_case, props, button, iconColor) => {
+    render(<IconButton name="close" {...props} />);
+    expect(screen.getByRole('button')).toHaveStyle({
+      borderRadius: 100,
+      ...button,
+    });
+    expect(iconOf(screen.getByRole('button'))).toHaveStyle({
+      color: iconColor,
+    });
+  });
+
+  it('sizes its icon on the kit scale', () => {
+    render(<IconButton name="close" size="xxl" />);
+    expect(iconOf(screen.getByRole('button'))).toHaveStyle({fontSize: 25});
+  });
+
+  it('calls nothing when disabled', () => {
+    const onPress = jest.fn();
+    render(<IconButton name="close" isDisabled onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button'));
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,74 @@
+import React, {useMemo} from 'react';
+import type {View} from 'react-native';
+import {createStyleSheet, useStyles} from '../../theme/styleSystem';
+import {PopupWindow} from './PopupWindow';
+import {Rect} from './measureInWindow';
+import {MenuContext} from './MenuContext';
+import {MenuItem} from './MenuItem';
+import {menuPosition} from './menuPosition';
+import {useMeasuredPopup} from './useMeasuredPopup';
+
+export type MenuTriggerProps = {
+  onPress: () => void;
+  ref: React.RefObject<View | null>;
+};
+
+export type MenuProps = {
+  /** Draws the element that opens the menu; it must call `onPress` and attach `ref`. */
+  trigger: (props: MenuTriggerProps) => React.ReactNode;
+  /** One of nine placements around the trigger; above and centred when not given. */
+  placement?: string;
+  closeOnSelect?: boolean;
+  children?: React.ReactNode;
+};
+
+const sheet = createStyleSheet({
+  panel: (placement: string | undefined, trigger: Rect, panel: Rect) => ({
+    position: 'absolute',
+    flexDirection: 'column',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: 'white',
+    borderRadius: 4,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOffset: {width: 1, height: 2},
+    shadowOpacity: 0.16,
+    shadowRadius: 4,
+    ...menuPosition(placement, trigger, panel),
+    // hidden until the panel's own size is known
+    opacity: panel.width > 0 && panel.height > 0 ? 1 : 0,
+  }),
+});
+
+function MenuRoot({
+  trigger,
+  placement,
+  closeOnSelect = true,
+  children,
+}: MenuProps): React.JSX.Element {
+  const {styles} = useStyles(sheet);
+  const {open, setOpen, triggerRect, panelRect, triggerRef, panelRef} =
+    useMeasuredPopup(50);
+  const context = useMemo(
+    () => ({closeOnSelect, setOpen}),
+    [closeOnSelect, setOpen],
+  );
+  return (
+    <>
+      {trigger({onPress: () => setOpen(!open), ref: triggerRef})}
+      <PopupWindow
+        open={open}
+        onClose={() => setOpen(false)}
+        panelRef={panelRef}
+        panelStyle={styles.panel(placement, triggerRect, panelRect)}
+        testID="menu"
+        accessibilityRole="menu">
+        <MenuContext.Provider value={context}>{children}</MenuContext.Provider>
+      </PopupWindow>
+    </>
+  );
+}
+
+/** A pop-up menu beside the element `trigger` draws; `Menu.Item` is its entry. */
+export const Menu = Object.assign(MenuRoot, {Item: MenuItem});
