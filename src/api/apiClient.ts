@@ -23,9 +23,10 @@ import type {
   SSOAccountReply,
   WorkshopAttributes,
 } from './types';
+import {LOCAL_ERRORS} from '../errors/localErrors';
 
 /** The message of a request that got no response: the trigger of every offline fallback. */
-export const NETWORK_ERROR_MESSAGE = 'Network Error';
+export const NETWORK_ERROR_MESSAGE = LOCAL_ERRORS.noInternet;
 
 /** The server's reply: status, headers and the body with camelCase keys. */
 export type ApiReply<T> = AxiosResponse<T>;
