@@ -1,0 +1,103 @@
+import React from 'react';
+import {TouchableOpacity} from 'react-native';
+import {useTranslation} from 'react-i18next';
+import {createStyleSheet, useStyles} from '../../theme/styleSystem';
+import {Button, Icon, IconButton, Input, Row} from '../kit';
+
+export type SearchBarProps = {
+  value: string;
+  /** Gets the cleaned text on every change, and "" when the field is cleared. */
+  onChangeText: (text: string) => void;
+  /** No argument: search with the screen's current text; "": list without a filter. */
+  searchFunction: (text?: string) => void;
+  /** The Search button stays disabled while `value` is shorter than this. */
+  minChars?: number;
+  /** Handed to the field: "outlined", "underlined", "unstyled" or the default border. */
+  variant?: string;
+  open: boolean;
+  /** Gets the negation of `open`; screens that never fold pass one that does nothing. */
+  setOpen: (open: boolean) => void;
+};
+
+// characters that mean something to the search back ends; removed as they are typed
+const STRIPPED = /[#$%^&*()[\]{};:"'<>?\\|]/g;
+
+export function cleanSearchText(text: string): string {
+  return text.replace(STRIPPED, '');
+}
+
+const sheet = createStyleSheet(theme => ({
+  bar: {flex: 1, alignItems: 'center'},
+  field: {flex: 1},
+  clearIcon: {color: theme.colors.lightGray.dark},
+  button: {height: 50},
+}));
+
+export function SearchBar({
+  value,
+  onChangeText,
+  searchFunction,
+  minChars = 0,
+  variant,
+  open,
+  setOpen,
+}: SearchBarProps): React.JSX.Element {
+  const {t} = useTranslation();
+  const {styles, theme} = useStyles(sheet);
+
+  if (!open) {
+    return (
+      <IconButton
+        testID="search-bar-open"
+        name="search"
+        size="xl"
+        onPress={() => setOpen(!open)}
+      />
+    );
+  }
+
+  const clear = () => {
+    onChangeText('');
+    searchFunction('');
+  };
+
+  return (
+    <Row style={styles.bar}>
+      <Input
+        testID="search-bar-input"
+        containerStyles={styles.field}
+        value={value}
+        onChangeText={text => onChangeText(cleanSearchText(text))}
+        placeholder={t('events:attendeeList.searchName')}
+        variant={variant}
+        InputLeftElement={
+          <TouchableOpacity
+            testID="search-bar-fold"
+            accessibilityRole="button"
+            onPress={() => setOpen(!open)}>
+            <Icon name="search" size="xl" />
+          </TouchableOpacity>
+        }
+        InputRightElement={
+          value !== '' ? (
+            <TouchableOpacity
+              testID="search-bar-clear"
+              accessibilityRole="button"
+              onPress={clear}>
+              <Icon name="close" size="xl" style={styles.clearIcon} />
+            </TouchableOpacity>
+          ) : undefined
+        }
+      />
+      <Button
+        testID="search-bar-search"
+        variant="ghost"
+        colorScheme={theme.colors.primary.regular}
+        style={styles.button}
+        isDisabled={Array.from(value).length < minChars}
+        onPress={() => searchFunction()}>
+        {t('common:buttons.search')}
+      </Button>
+    </Row>
+  );
+}

@@ -1,0 +1,17 @@
+export {ConfirmationModal} from './ConfirmationModal';
+export {ConnectionLayout} from './ConnectionLayout';
+export {EmptyList} from './EmptyList';
+export {EventDates} from './EventDates';
+export {HiddenText} from './HiddenText';
+export {LoadingScreen} from './LoadingScreen';
+export {SearchBar} from './SearchBar';
+export {TruncatedTextTranslated} from './TruncatedTextTranslated';
+export {loadingActions, useLoadingReducer} from './useLoadingReducer';
+export type {ConfirmationModalProps} from './ConfirmationModal';
+export type {ConnectionLayoutProps} from './ConnectionLayout';
+export type {EmptyListProps} from './EmptyList';
+export type {EventDatesProps} from './EventDates';
+export type {HiddenTextProps} from './HiddenText';
+export type {LoadingScreenProps} from './LoadingScreen';
+export type {SearchBarProps} from './SearchBar';
+export type {LoadingAction, LoadingState} from './useLoadingReducer';
