@@ -26,7 +26,14 @@ export default defineConfig({
     },
   },
   resolve: {
-    alias: [{find: /^react-native$/, replacement: 'react-native-web'}],
+    alias: [
+      {find: /^react-native$/, replacement: 'react-native-web'},
+      // react-native-svg requires its Android touch sound unconditionally
+      {
+        find: /^\.\.\/fabric\/NativeSvgSoundModule$/,
+        replacement: path.resolve(__dirname, 'web/svgTouchSound.ts'),
+      },
+    ],
     extensions,
   },
   // dev server only: dependency pre-bundling does not use resolve.extensions
