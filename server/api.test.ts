@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import {createHash} from 'node:crypto';
 import {OPERATION_COUNT} from './api';
 import {apiClient, failure, multipart, sharedStandIn} from './testClient';
 
@@ -42,6 +43,58 @@ describe('sign-in operations', () => {
       `${sso.issuer}/.well-known/openid-configuration`,
     );
     expect(discovery.data.issuer).toBe(sso.issuer);
+  });
+
+  it('signs the single sign-on account in through the stand-in issuer', async () => {
+    const {sso} = standIn.server.demo.accounts;
+    const verifier = 'a-long-enough-code-verifier-for-the-demo-flow';
+    const challenge = createHash('sha256').update(verifier).digest('base64url');
+    const authorize = new URL(`${sso.issuer}/authorize`);
+    for (const [name, value] of Object.entries({
+      client_id: sso.clientId,
+      redirect_uri: 'com.talvoria.ardeno:/oauthredirect',
+      response_type: 'code',
+      scope: 'openid profile',
+      state: 'xyz',
+      code_challenge: challenge,
+      code_challenge_method: 'S256',
+    })) {
+      authorize.searchParams.set(name, value);
+    }
+    const redirect = await fetch(authorize, {redirect: 'manual'});
+    expect(redirect.status).toBe(302);
+    const back = new URL(redirect.headers.get('location')!);
+    expect(back.protocol).toBe('com.talvoria.ardeno:');
+    expect(back.searchParams.get('state')).toBe('xyz');
+
+    const tokens = await fetch(`${sso.issuer}/token`, {
+      method: 'POST',
+      headers: {'content-type': 'application/x-www-form-urlencoded'},
+      body: new URLSearchParams({
+        grant_type: 'authorization_code',
+        code: back.searchParams.get('code')!,
+        redirect_uri: 'com.talvoria.ardeno:/oauthredirect',
+        client_id: sso.clientId,
+        client_secret: sso.clientSecret,
+        code_verifier: verifier,
+      }).toString(),
+    });
+    const {access_token, id_token} = await tokens.json();
+    for (const token of [access_token, id_token]) {
+      const reply = await anonymous().post('/mobile-external-sso-auth', {
+        token,
+      });
+      expect(reply.data.auth_token).toBe(sso.token);
+    }
+  });
+
+  it('refuses to send the code anywhere but the app or this machine', async () => {
+    const {sso} = standIn.server.demo.accounts;
+    const authorize = new URL(`${sso.issuer}/authorize`);
+    authorize.searchParams.set('client_id', sso.clientId);
+    authorize.searchParams.set('redirect_uri', 'https://elsewhere.example/cb');
+    const refused = await fetch(authorize, {redirect: 'manual'});
+    expect(refused.status).toBe(400);
   });
 
   it('answers 404 for an e-mail without account', async () => {

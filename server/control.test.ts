@@ -179,6 +179,10 @@ describe('control routes over HTTP', () => {
       eventsPath,
       '/en/api/v3/event/demo-conference/general-stats',
     ]);
+    const stats = await control().get('/requests', {
+      params: {method: 'GET', pathRegex: 'stats$'},
+    });
+    expect(stats.data.requests).toHaveLength(1);
   });
 
   it('delays, resets and gives the demo accounts and state', async () => {

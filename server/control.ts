@@ -186,13 +186,22 @@ export function handleControl(
   demo: () => Demo,
   method: string,
   path: string,
+  search: URLSearchParams,
   json: unknown,
 ): {status: number; body?: unknown} {
   const body = (json && typeof json === 'object' ? json : {}) as RuleBody;
   const key = `${method} ${path}`;
   switch (key) {
-    case 'GET /requests':
-      return {status: 200, body: {requests: control.requests()}};
+    case 'GET /requests': {
+      const pathRegex = search.get('pathRegex');
+      const filter = {
+        method: search.get('method') ?? undefined,
+        path: pathRegex
+          ? ruleMatch({pathRegex}).path
+          : (search.get('path') ?? undefined),
+      };
+      return {status: 200, body: {requests: control.requests(filter)}};
+    }
     case 'DELETE /requests':
     case 'POST /requests/clear':
       control.clearRequests();

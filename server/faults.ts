@@ -75,6 +75,8 @@ function defaultBody(status: number): unknown {
     : {message: 'Scripted failure'};
 }
 
+const MAX_LOGGED = 20000;
+
 export class Faults {
   private log: RecordedRequest[] = [];
   private rules: Rule[] = [];
@@ -83,6 +85,10 @@ export class Faults {
   record(entry: Omit<RecordedRequest, 'seq' | 'status'>): RecordedRequest {
     const recorded = {...entry, seq: ++this.seq, status: null};
     this.log.push(recorded);
+    if (this.log.length > MAX_LOGGED) {
+      // a long demo session keeps only the latest requests
+      this.log.splice(0, this.log.length - MAX_LOGGED);
+    }
     return recorded;
   }
 

@@ -103,9 +103,14 @@ export function serveUpload(
     notFound(res);
     return;
   }
+  // uploads share the web app's origin: only plain pictures are shown inline
+  const inline = /^image\/(png|jpe?g|gif|webp)$/i.test(file.contentType);
   res.writeHead(200, {
-    'content-type': file.contentType,
+    'content-type': inline ? file.contentType : 'application/octet-stream',
     'content-length': String(file.bytes.length),
+    'content-disposition': `${inline ? 'inline' : 'attachment'}; filename="${encodeURIComponent(file.name)}"`,
+    'x-content-type-options': 'nosniff',
+    'content-security-policy': "default-src 'none'",
   });
   res.end(file.bytes);
 }

@@ -251,6 +251,7 @@ export async function startServer(
           () => holder.demo,
           method,
           pathname.slice('/__control'.length),
+          url.searchParams,
           json,
         );
         sendJson(res, reply.status, reply.body);

@@ -110,6 +110,9 @@ describe('register', () => {
         original_url: expect.any(String),
       }),
     );
+    const download = await fetch(cv.original_url);
+    expect(download.headers.get('content-disposition')).toMatch(/^attachment/);
+    expect(await download.text()).toBe('%PDF-1.4');
 
     const listed = await standIn.api.get(`${base}/attendees`, {
       params: {key_words: 'grace hopper'},

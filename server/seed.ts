@@ -941,7 +941,8 @@ export function createState(options: SeedOptions): {state: State; demo: Demo} {
       kind: 'access_token',
       email: 'token@demo.talvoria.test',
       username: 'Bruno Keller',
-      accessToken: String(rng.int(100000, 999999)),
+      // fixed, so the demo can be typed in by hand like an e-mailed code
+      accessToken: '246810',
       token: `demo-token-${rng.hex(32)}`,
     },
     {
