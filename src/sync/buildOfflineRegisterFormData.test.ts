@@ -26,7 +26,11 @@ async function parts(form: FormData) {
   const out: Array<
     [string, string | {name: string; type: string; text: string}]
   > = [];
-  for (const [name, value] of form.entries()) {
+  // Node's FormData; the app's type is React Native's, which lists no entries
+  const entries = (
+    form as unknown as {entries(): Iterable<[string, string | File]>}
+  ).entries();
+  for (const [name, value] of entries) {
     out.push([
       name,
       typeof value === 'string'
@@ -132,6 +136,8 @@ describe('buildOfflineRegisterFormData', () => {
       eventId: '1',
       attendeeTypeId: '2',
     });
-    expect(form.has('attendee[headshot]')).toBe(false);
+    expect((await parts(form)).map(([name]) => name)).not.toContain(
+      'attendee[headshot]',
+    );
   });
 });

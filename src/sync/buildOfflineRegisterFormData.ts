@@ -1,3 +1,4 @@
+import {longLocalDateText} from '../database/checkpointLog';
 import type AttendeeRegister from '../database/models/AttendeeRegister';
 import type {FileValue} from '../files/FileValue';
 import {appendFile} from '../platform/formFile';
@@ -67,11 +68,7 @@ export async function buildOfflineRegisterFormData({
   putWhenSet('attendee[job_title]', register.jobTitle);
   putWhenSet('attendee[alternative_email]', register.alternativeEmail);
   if (register.birthdate) {
-    // the long local date text, without the zone's name
-    put(
-      'attendee[birthdate]',
-      new Date(register.birthdate).toString().replace(/ \(.*\)$/, ''),
-    );
+    put('attendee[birthdate]', longLocalDateText(new Date(register.birthdate)));
   }
   putWhenSet('attendee[timezone]', register.timezone);
   put('event_id', eventId);

@@ -1,3 +1,5 @@
+import {wait} from './wait';
+
 export type BatchOptions<T> = {
   array: readonly T[];
   callback: (slice: T[]) => Promise<unknown>;
@@ -6,10 +8,6 @@ export type BatchOptions<T> = {
   /** wait in milliseconds before each slice, the first one too */
   time?: number;
 };
-
-function wait(ms: number): Promise<void> {
-  return new Promise(resolve => setTimeout(resolve, ms));
-}
 
 /**
  * Feeds `array` to `callback` one slice at a time; a failing slice turns the result false
