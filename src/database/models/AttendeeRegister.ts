@@ -11,6 +11,7 @@ import {deleteFile} from '../../files/deleteFile';
 import type {FileValue} from '../../files/FileValue';
 import {SYNC_STATES} from '../repositories/logs';
 import {basicSanitazer} from '../basicSanitazer';
+import {commitBatch, commitUpdate} from '../commitBatch';
 import {COLUMNS, TABLES} from '../tables';
 import type AttendeeType from './AttendeeType';
 import type Event from './Event';
@@ -90,7 +91,7 @@ export default class AttendeeRegister extends Model {
 
   /** Saves the form's values again; `checkIn`, the type and the event stay as first stored. */
   @writer async updateRegister(values: RegisterUpdateValues): Promise<this> {
-    return this.update(register => {
+    await commitUpdate(this, register => {
       register.firstName = values.firstName ?? '';
       register.lastName = values.lastName ?? '';
       register.email = values.email ?? '';
@@ -106,6 +107,7 @@ export default class AttendeeRegister extends Model {
       register.timezone = values.timezone ?? null;
       register.customFields = values.fields ?? {};
     });
+    return this;
   }
 
   /** Removes the registration for good, marks its logs "deleted" and deletes its files. */
@@ -117,14 +119,14 @@ export default class AttendeeRegister extends Model {
       .get<Log>(TABLES.logs)
       .query(Q.where(COLUMNS.logs.entityId, this.id))
       .fetch();
-    await this.batch(
+    await commitBatch(this.database, prepareUpdate => [
       ...logs.map(log =>
-        log.prepareUpdate(entry => {
+        prepareUpdate(log, entry => {
           entry.status = SYNC_STATES.DELETED;
         }),
       ),
       this.prepareDestroyPermanently(),
-    );
+    ]);
     // only once the record is gone, so a failed batch leaves it with its files
     files.forEach(deleteFile);
   }

@@ -1,0 +1,42 @@
+import {Q} from '@nozbe/watermelondb';
+import {COLUMNS} from '../tables';
+import {isServerId} from './isServerId';
+import {likePattern} from './keywordMatcher';
+import {sortByOrder} from './sortByOrder';
+
+const A = COLUMNS.attendees;
+const ATTENDEE_COLUMNS = Object.values(A);
+
+/** What a local attendee list is asked for: keyword, tab ("all", "checkedIn", ...) and order. */
+export type AttendeeListFilter = {
+  keyword?: string | null;
+  status?: string | null;
+  order?: string | null;
+};
+
+/** The keyword filter on first or last name (LIKE-safe) and the sort of an attendee list. */
+export function attendeeListConditions(
+  keyword: string | null | undefined,
+  order: string | null | undefined,
+): Q.Clause[] {
+  const clauses: Q.Clause[] = [];
+  if (keyword) {
+    const pattern = likePattern(keyword);
+    clauses.push(
+      Q.or(
+        Q.where(A.firstName, Q.like(pattern)),
+        Q.where(A.lastName, Q.like(pattern)),
+      ),
+    );
+  }
+  return [...clauses, ...sortByOrder(order, ATTENDEE_COLUMNS)];
+}
+
+/** An attendee key as a condition: by server id when told so or all digits, else by uuid. */
+export function attendeeKeyCondition(
+  key: string | number,
+  keyIsServerId = false,
+): Q.Where {
+  const column = keyIsServerId || isServerId(key) ? A.originalId : A.uuid;
+  return Q.where(column, String(key));
+}
