@@ -1,10 +1,9 @@
 import {camelizeKeys} from '../api/caseConversion';
 import type {RegisterValues} from '../database/repositories/attendeeRegisters';
+import {isServerId} from '../database/repositories/isServerId';
 import {copyFile} from '../files/copyFile';
 import type {FileValue} from '../files/FileValue';
 import type {AttendeeFormValues} from './AttendeeFormValues';
-
-const DIGITS_ONLY = /^\d+$/;
 
 function isPickedFile(value: unknown): value is FileValue {
   return (
@@ -42,7 +41,7 @@ export async function parseCreatedAttendee(
     if (!value) {
       continue;
     }
-    if (DIGITS_ONLY.test(key)) {
+    if (isServerId(key)) {
       result.fields[key] = isPickedFile(value) ? await moved(value) : value;
     } else if (key === 'birthdate') {
       result.birthdate = new Date(value as string | Date);

@@ -5,15 +5,13 @@ import type {
   ServerWorkshopLink,
 } from '../database/repositories/attendees';
 import {relationshipId} from './relationshipId';
+import {resourceMembers} from './resourceMembers';
 
 const WORKSHOP_LINK_TYPE = 'attendee_workshops';
 
 /** The resource's own members other than attributes and relationships, then its attributes. */
 function flatten(resource: ApiResource): Record<string, unknown> {
-  const members: Record<string, unknown> = {...resource};
-  delete members.attributes;
-  delete members.relationships;
-  return {...members, ...resource.attributes};
+  return {...resourceMembers(resource), ...resource.attributes};
 }
 
 /**
