@@ -1,4 +1,4 @@
-import {Model, Query, Relation} from '@nozbe/watermelondb';
+import {Model, Q, Query, Relation} from '@nozbe/watermelondb';
 import {
   children,
   date,
@@ -6,18 +6,65 @@ import {
   immutableRelation,
   json,
   readonly,
+  writer,
 } from '@nozbe/watermelondb/decorators';
+import {LOCAL_ERRORS} from '../../errors/localErrors';
+import {ENTITIES} from '../../store/constants';
 import {basicSanitazer} from '../basicSanitazer';
+import {
+  CheckpointLogEntry,
+  ServerCheckpointLog,
+  serverEntry,
+} from '../checkpointLog';
+import {commitBatch, commitUpdate} from '../commitBatch';
+import {SYNC_STATES} from '../repositories/logs';
 import {COLUMNS, TABLES} from '../tables';
 import type AttendeeCheckpoint from './AttendeeCheckpoint';
 import type AttendeeType from './AttendeeType';
 import type AttendeeWorkshop from './AttendeeWorkshop';
+import type Checkpoint from './Checkpoint';
 import type Event from './Event';
+import type Log from './Log';
+import type Workshop from './Workshop';
 
 const C = COLUMNS.attendees;
 
 /** Answers keyed by the custom field's server id. */
 export type AttendeeFields = Record<string, unknown>;
+
+type DateInput = Date | string | number | null | undefined;
+
+/** What a refresh from the server reads of the attendee repository's values. */
+export type AttendeeRefresh = {
+  firstName?: string | null;
+  lastName?: string | null;
+  email?: string | null;
+  fields?: AttendeeFields | null;
+  status?: string | null;
+  paid?: boolean | null;
+  checkedIn?: boolean | null;
+  checkedInDate?: DateInput;
+  qrCode?: string | null;
+};
+
+/** A workshop link as the server includes it with an attendee. */
+export type ServerWorkshopLink = {
+  /** the workshop's server id */
+  workshopId: string | number;
+  checkedIn: boolean;
+  checkedInDate?: DateInput;
+};
+
+/** A checkpoint's server id and the attendee's logs there, oldest first. */
+export type CheckpointLogsPair = readonly [
+  string | number,
+  readonly ServerCheckpointLog[],
+];
+
+const asDate = (value: DateInput): Date | null =>
+  value === null || value === undefined || value === ''
+    ? null
+    : new Date(value);
 
 export default class Attendee extends Model {
   static table = TABLES.attendees;
@@ -58,4 +105,195 @@ export default class Attendee extends Model {
   attendeeCheckpoints!: Query<AttendeeCheckpoint>;
   @readonly @date(C.createdAt) createdAt!: Date;
   @readonly @date(C.updatedAt) updatedAt!: Date;
+
+  /** The event check-in has been uploaded. */
+  @writer async setAsSynced(): Promise<void> {
+    await commitUpdate(this, attendee => {
+      attendee.isSynced = true;
+    });
+  }
+
+  /**
+   * Refresh from the server. The check-in is taken over only while the record is not checked in,
+   * so a local check-in and its pending upload survive any refresh.
+   */
+  @writer async updateAttendee(values: AttendeeRefresh): Promise<this> {
+    await commitUpdate(this, attendee => {
+      attendee.firstName = values.firstName ?? '';
+      attendee.lastName = values.lastName ?? '';
+      attendee.email = values.email ?? '';
+      attendee.fields = values.fields ?? {};
+      attendee.status = values.status ?? '';
+      attendee.paid = values.paid ?? false;
+      attendee.qrCode = values.qrCode ?? '';
+      if (!attendee.checkedIn) {
+        attendee.checkedIn = values.checkedIn ?? false;
+        attendee.checkedInDate = asDate(values.checkedInDate);
+      }
+    });
+    return this;
+  }
+
+  /**
+   * Local event check-in. Refused, in this order: already checked in, not paid, not confirmed
+   * while the type requires confirmation. Tests and update share one write, so two check-ins
+   * started together give one success.
+   */
+  @writer async eventCheckIn(isSynced: boolean): Promise<void> {
+    if (this.checkedIn) {
+      throw new Error(LOCAL_ERRORS.alreadyCheckedIn);
+    }
+    if (this.paid !== true) {
+      throw new Error(LOCAL_ERRORS.pendingPayment);
+    }
+    if (this.status !== 'confirmed') {
+      const type = await this._storedType();
+      if (!type) {
+        // without its type the confirmation rule cannot be read
+        throw new Error(LOCAL_ERRORS.relationshipNotFound);
+      }
+      if (type.confirmationRequired) {
+        throw new Error(LOCAL_ERRORS.pendingConfirmation);
+      }
+    }
+    await commitUpdate(this, attendee => {
+      attendee.checkedIn = true;
+      attendee.checkedInDate = new Date();
+      attendee.isSynced = isSynced;
+    });
+  }
+
+  /**
+   * The server's workshop links, one commit each. A link that is checked in here is left as it
+   * is; links to workshops not stored here (sponsor activities) are skipped.
+   */
+  @writer async setWorkshopRelationships(
+    links?: readonly ServerWorkshopLink[] | null,
+  ): Promise<void> {
+    for (const server of links ?? []) {
+      const workshop = await this._byServerId<Workshop>(
+        TABLES.workshops,
+        COLUMNS.workshops.originalId,
+        server.workshopId,
+      );
+      if (!workshop) {
+        continue;
+      }
+      const [link] = await this.attendeeWorkshops
+        .extend(Q.where(COLUMNS.attendeeWorkshops.workshopId, workshop.id))
+        .fetch();
+      if (link) {
+        if (!link.checkedIn) {
+          await commitUpdate(link, record => {
+            record.checkedIn = server.checkedIn;
+            record.checkedInDate = asDate(server.checkedInDate);
+            record.isSynced = true;
+          });
+        }
+        continue;
+      }
+      await this.collections
+        .get<AttendeeWorkshop>(TABLES.attendeeWorkshops)
+        .create(record => {
+          record.checkedIn = server.checkedIn;
+          record.checkedInDate = asDate(server.checkedInDate);
+          record.isSynced = true;
+          record.attendee.set(this);
+          record.workshop.set(workshop);
+        });
+    }
+  }
+
+  /**
+   * The server's checkpoint logs, one commit per checkpoint: an existing link gets the server's
+   * last action appended (on every refresh), a new link all of them. Checkpoints not stored
+   * here are skipped.
+   */
+  @writer async setCheckpointRelationships(
+    pairs: readonly CheckpointLogsPair[],
+  ): Promise<void> {
+    for (const [checkpointServerId, logs] of pairs) {
+      if (logs.length === 0) {
+        continue; // a link is never made with an empty log
+      }
+      const checkpoint = await this._byServerId<Checkpoint>(
+        TABLES.checkpoints,
+        COLUMNS.checkpoints.originalId,
+        checkpointServerId,
+      );
+      if (!checkpoint) {
+        continue;
+      }
+      const [link] = await this.attendeeCheckpoints
+        .extend(
+          Q.where(COLUMNS.attendeeCheckpoints.checkpointId, checkpoint.id),
+        )
+        .fetch();
+      if (link) {
+        const last: CheckpointLogEntry = serverEntry(logs[logs.length - 1]);
+        await commitUpdate(link, record => {
+          record.logs = [...(record.logs ?? []), last];
+        });
+        continue;
+      }
+      await this.collections
+        .get<AttendeeCheckpoint>(TABLES.attendeeCheckpoints)
+        .create(record => {
+          record.logs = logs.map(log => serverEntry(log));
+          record.attendee.set(this);
+          record.checkpoint.set(checkpoint);
+        });
+    }
+  }
+
+  /**
+   * Removes the attendee for good with its workshop and checkpoint links, and marks its
+   * attendee logs "deleted", in one batch. The links go too: an orphaned pending link would
+   * break the upload of its slice.
+   */
+  @writer async delete(): Promise<void> {
+    const L = COLUMNS.logs;
+    const logs = await this.collections
+      .get<Log>(TABLES.logs)
+      .query(
+        Q.where(L.entityType, ENTITIES.attendees),
+        Q.where(L.entityId, this.originalId),
+      )
+      .fetch();
+    const workshopLinks = await this.attendeeWorkshops.fetch();
+    const checkpointLinks = await this.attendeeCheckpoints.fetch();
+    await commitBatch(this.database, prepare => [
+      ...logs.map(log =>
+        prepare(log, record => {
+          record.status = SYNC_STATES.DELETED;
+        }),
+      ),
+      ...workshopLinks.map(link => link.prepareDestroyPermanently()),
+      ...checkpointLinks.map(link => link.prepareDestroyPermanently()),
+      this.prepareDestroyPermanently(),
+    ]);
+  }
+
+  async _storedType(): Promise<AttendeeType | undefined> {
+    if (!this.attendeeTypeId) {
+      return undefined;
+    }
+    const [type] = await this.collections
+      .get<AttendeeType>(TABLES.attendeeTypes)
+      .query(Q.where('id', this.attendeeTypeId))
+      .fetch();
+    return type;
+  }
+
+  async _byServerId<T extends Model>(
+    table: string,
+    column: string,
+    serverId: string | number,
+  ): Promise<T | undefined> {
+    const [found] = await this.collections
+      .get<T>(table)
+      .query(Q.where(column, String(serverId)))
+      .fetch();
+    return found;
+  }
 }

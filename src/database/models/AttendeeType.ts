@@ -5,12 +5,32 @@ import {
   field,
   readonly,
   relation,
+  writer,
 } from '@nozbe/watermelondb/decorators';
+import {assignProperties, commitUpdate} from '../commitBatch';
 import {COLUMNS, TABLES} from '../tables';
 import type AttendeeTypeCustomField from './AttendeeTypeCustomField';
 import type Event from './Event';
 
 const C = COLUMNS.attendeeTypes;
+
+const REFRESHED = [
+  'name',
+  'emailRequired',
+  'description',
+  'price',
+  'validIfNoPayments',
+  'attendanceMode',
+  'capacity',
+  'availability',
+  'order',
+  'confirmationRequired',
+  'businessConferenceParticipantTypeId',
+] as const;
+
+export type AttendeeTypeRefresh = Partial<
+  Record<(typeof REFRESHED)[number], unknown>
+>;
 
 export default class AttendeeType extends Model {
   static table = TABLES.attendeeTypes;
@@ -45,4 +65,10 @@ export default class AttendeeType extends Model {
   attendeeTypeCustomFields!: Query<AttendeeTypeCustomField>;
   @readonly @date(C.createdAt) createdAt!: Date;
   @readonly @date(C.updatedAt) updatedAt!: Date;
+
+  /** Takes every listed attribute of the server's type; a missing one is emptied. */
+  @writer async updateAttendeeType(values: AttendeeTypeRefresh): Promise<this> {
+    await commitUpdate(this, type => assignProperties(type, values, REFRESHED));
+    return this;
+  }
 }

@@ -5,13 +5,45 @@ import {
   json,
   readonly,
   relation,
+  writer,
 } from '@nozbe/watermelondb/decorators';
 import {basicSanitazer} from '../basicSanitazer';
+import {assignProperties, commitUpdate} from '../commitBatch';
 import {COLUMNS, TABLES} from '../tables';
 import type AttendeeType from './AttendeeType';
 import type Event from './Event';
 
 const C = COLUMNS.attendeeTypeCustomFields;
+
+const REFRESHED = [
+  'name',
+  'alias',
+  'default',
+  'inputType',
+  'values',
+  'display',
+  'maxChars',
+  'validations',
+  'valueLimited',
+  'lowerBound',
+  'upperBound',
+  'options',
+  'order',
+  'availablePublicListings',
+  'filterable',
+  'useRadioButtons',
+  'editAdminOnly',
+] as const;
+
+/** A custom-field resource laid flat; `required` (not `isRequired`) carries the required flag. */
+export type CustomFieldRefresh = Partial<
+  Record<(typeof REFRESHED)[number] | 'required' | 'includeTime', unknown>
+>;
+
+/** `includeTime` as stored: null stays null, anything else becomes its text ("true", "false"). */
+export function includeTimeText(value: unknown): string | null {
+  return value === null || value === undefined ? null : String(value);
+}
 
 export default class AttendeeTypeCustomField extends Model {
   static table = TABLES.attendeeTypeCustomFields;
@@ -48,4 +80,14 @@ export default class AttendeeTypeCustomField extends Model {
   @relation(TABLES.events, C.eventId) event!: Relation<Event>;
   @readonly @date(C.createdAt) createdAt!: Date;
   @readonly @date(C.updatedAt) updatedAt!: Date;
+
+  /** Takes every listed attribute of the server's field; the type and event links stay. */
+  @writer async updateCustomField(values: CustomFieldRefresh): Promise<this> {
+    await commitUpdate(this, customField => {
+      assignProperties(customField, values, REFRESHED);
+      customField.isRequired = values.required as boolean;
+      customField.includeTime = includeTimeText(values.includeTime);
+    });
+    return this;
+  }
 }

@@ -4,7 +4,10 @@ import {
   field,
   immutableRelation,
   readonly,
+  writer,
 } from '@nozbe/watermelondb/decorators';
+import {LOCAL_ERRORS} from '../../errors/localErrors';
+import {commitBatch, commitUpdate} from '../commitBatch';
 import {COLUMNS, TABLES} from '../tables';
 import type Attendee from './Attendee';
 import type Workshop from './Workshop';
@@ -30,4 +33,30 @@ export default class AttendeeWorkshop extends Model {
   workshop!: Relation<Workshop>;
   @readonly @date(C.createdAt) createdAt!: Date;
   @readonly @date(C.updatedAt) updatedAt!: Date;
+
+  /** The workshop check-in has been uploaded. */
+  @writer async setAsSynced(): Promise<void> {
+    await commitUpdate(this, link => {
+      link.isSynced = true;
+    });
+  }
+
+  /** Checks the attendee in at the workshop and counts them there, in one commit. */
+  @writer async workshopCheckIn(isSynced: boolean): Promise<void> {
+    if (this.checkedIn) {
+      throw new Error(LOCAL_ERRORS.alreadyCheckedIn);
+    }
+    const workshop = await this.workshop.fetch();
+    await commitBatch(this.database, prepare => [
+      prepare(this as AttendeeWorkshop, link => {
+        link.checkedIn = true;
+        link.checkedInDate = new Date();
+        link.isSynced = isSynced;
+      }),
+      workshop &&
+        prepare(workshop, record => {
+          record.checkedAttendees += 1;
+        }),
+    ]);
+  }
 }

@@ -5,12 +5,33 @@ import {
   immutableRelation,
   json,
   readonly,
+  writer,
 } from '@nozbe/watermelondb/decorators';
 import {basicSanitazer} from '../basicSanitazer';
+import {assignProperties, commitUpdate} from '../commitBatch';
 import {COLUMNS, TABLES} from '../tables';
 import type Event from './Event';
 
 const C = COLUMNS.checkpoints;
+
+const REFRESHED = [
+  'name',
+  'description',
+  'allowedAttendeeTypes',
+  'checkpointType',
+  'enableCapacity',
+  'checkedAttendees',
+] as const;
+
+export type CheckpointRefresh = Partial<
+  Record<(typeof REFRESHED)[number] | 'capacity', unknown>
+>;
+
+/** The base-10 integer a value reads as (leading digits of its text), else null. */
+export function parseCapacity(value: unknown): number | null {
+  const parsed = parseInt(String(value), 10);
+  return Number.isNaN(parsed) ? null : parsed;
+}
 
 export default class Checkpoint extends Model {
   static table = TABLES.checkpoints;
@@ -35,4 +56,13 @@ export default class Checkpoint extends Model {
   @immutableRelation(TABLES.events, C.eventId) event!: Relation<Event>;
   @readonly @date(C.createdAt) createdAt!: Date;
   @readonly @date(C.updatedAt) updatedAt!: Date;
+
+  /** Takes every server property, the server's count over local check-ins included. */
+  @writer async updateCheckpoint(values: CheckpointRefresh): Promise<this> {
+    await commitUpdate(this, checkpoint => {
+      assignProperties(checkpoint, values, REFRESHED);
+      checkpoint.capacity = parseCapacity(values.capacity) as number;
+    });
+    return this;
+  }
 }

@@ -6,8 +6,10 @@ import {
   json,
   readonly,
   relation,
+  writer,
 } from '@nozbe/watermelondb/decorators';
 import {basicSanitazer} from '../basicSanitazer';
+import {assignProperties, commitUpdate} from '../commitBatch';
 import {COLUMNS, TABLES} from '../tables';
 import type Attendee from './Attendee';
 import type AttendeeRegister from './AttendeeRegister';
@@ -17,6 +19,24 @@ import type Checkpoint from './Checkpoint';
 import type User from './User';
 
 const C = COLUMNS.events;
+
+const REFRESHED = [
+  'name',
+  'startDate',
+  'endDate',
+  'description',
+  'totalAttendees',
+  'logo',
+  'bannerImage',
+  'countryId',
+  'cityId',
+  'isoCode',
+] as const;
+
+/** A listed event's attributes and the local users id of the staff member it is stored under. */
+export type EventRefresh = Partial<
+  Record<(typeof REFRESHED)[number], unknown>
+> & {userId: string};
 const byEvent = {type: 'has_many', foreignKey: 'event_id'} as const;
 
 export default class Event extends Model {
@@ -69,5 +89,22 @@ export default class Event extends Model {
   /** The event's attendees whose event check-in waits for upload. */
   get syncPendingAttendees(): Query<Attendee> {
     return this.attendees.extend(Q.where(COLUMNS.attendees.isSynced, false));
+  }
+
+  /** Refreshes the server's description and the owner; the download marks, key and uri stay. */
+  @writer async updateAll(values: EventRefresh): Promise<this> {
+    await commitUpdate(this, event => {
+      assignProperties(event, values, REFRESHED);
+      event.user.id = values.userId;
+    });
+    return this;
+  }
+
+  /** Marks the event downloaded, now. */
+  @writer async setOffline(): Promise<void> {
+    await commitUpdate(this, event => {
+      event.hasOffline = true;
+      event.lastOfflineUpdateAt = new Date();
+    });
   }
 }

@@ -5,12 +5,32 @@ import {
   json,
   readonly,
   relation,
+  writer,
 } from '@nozbe/watermelondb/decorators';
 import {basicSanitazer} from '../basicSanitazer';
+import {assignProperties, commitUpdate} from '../commitBatch';
 import {COLUMNS, TABLES} from '../tables';
 import type Event from './Event';
 
 const C = COLUMNS.speakers;
+
+const REFRESHED = [
+  'fullName',
+  'email',
+  'picture',
+  'banner',
+  'position',
+  'twitter',
+  'linkedin',
+  'instagram',
+  'website',
+  'bio',
+  'company',
+] as const;
+
+export type SpeakerRefresh = Partial<
+  Record<(typeof REFRESHED)[number], unknown>
+>;
 
 export default class Speaker extends Model {
   static table = TABLES.speakers;
@@ -34,4 +54,12 @@ export default class Speaker extends Model {
   @relation(TABLES.events, C.eventId) event!: Relation<Event>;
   @readonly @date(C.createdAt) createdAt!: Date;
   @readonly @date(C.updatedAt) updatedAt!: Date;
+
+  /** Takes every listed server value; a missing one is emptied. */
+  @writer async updateSpeaker(values: SpeakerRefresh): Promise<this> {
+    await commitUpdate(this, speaker =>
+      assignProperties(speaker, values, REFRESHED),
+    );
+    return this;
+  }
 }

@@ -1,0 +1,17 @@
+import BetterSqlite from 'better-sqlite3';
+
+/**
+ * Makes every update of `table` in the SQLite file fail inside its transaction, through a
+ * trigger added over a second connection; gives the function that removes the trigger.
+ */
+export function forceUpdateFailure(file: string, table: string): () => void {
+  const sqlite = new BetterSqlite(file);
+  const trigger = `fail_updates_of_${table}`;
+  sqlite.exec(
+    `create trigger "${trigger}" before update on "${table}" begin select raise(abort, 'forced failure'); end;`,
+  );
+  return () => {
+    sqlite.exec(`drop trigger "${trigger}"`);
+    sqlite.close();
+  };
+}
