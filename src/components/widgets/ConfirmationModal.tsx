@@ -17,7 +17,13 @@ const sheet = createStyleSheet({
   card: {width: '90%', backgroundColor: 'white', elevation: 1},
   title: {marginBottom: 8},
   message: {textAlign: 'center'},
-  actions: {marginTop: 24, justifyContent: 'center', alignItems: 'center'},
+  // as tall as the buttons, so the card keeps its height while the spinner shows
+  actions: {
+    marginTop: 24,
+    minHeight: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   button: {paddingHorizontal: 30},
   accept: {paddingHorizontal: 30, marginLeft: 16},
 });

@@ -28,7 +28,9 @@ export function cleanSearchText(text: string): string {
 
 const sheet = createStyleSheet(theme => ({
   bar: {flex: 1, alignItems: 'center'},
-  field: {flex: 1},
+  // without a zero minimum the browser's text box keeps its intrinsic width and pushes the clear icon out
+  field: {flex: 1, minWidth: 0},
+  text: {minWidth: 0},
   clearIcon: {color: theme.colors.lightGray.dark},
   button: {height: 50},
 }));
@@ -66,6 +68,7 @@ export function SearchBar({
       <Input
         testID="search-bar-input"
         containerStyles={styles.field}
+        style={styles.text}
         value={value}
         onChangeText={text => onChangeText(cleanSearchText(text))}
         placeholder={t('events:attendeeList.searchName')}
