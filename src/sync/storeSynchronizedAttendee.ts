@@ -1,0 +1,22 @@
+import type AttendeeType from '../database/models/AttendeeType';
+import type Event from '../database/models/Event';
+import {StoredAttendeeResource, storeAttendees} from './storeAttendees';
+
+export type SynchronizedAttendee = StoredAttendeeResource & {checkIn: boolean};
+
+/**
+ * Keeps the local copy of an attendee the server has just created, for a downloaded event.
+ * With `checkIn` it is stored checked in and pending, so the same run's check-ins send it.
+ */
+export async function storeSynchronizedAttendee(
+  attendeeType: AttendeeType,
+  attendee: SynchronizedAttendee,
+  event: Event,
+): Promise<void> {
+  if (!event.hasOffline) {
+    return;
+  }
+  // the field index reads records and their plain copies alike
+  const customFields = await attendeeType.attendeeTypeCustomFields.fetch();
+  await storeAttendees({attendees: [attendee], customFields, event});
+}

@@ -1,0 +1,252 @@
+/** @jest-environment node */
+import {Q} from '@nozbe/watermelondb';
+import type {StandInServer} from '../../server';
+import type Attendee from '../database/models/Attendee';
+import type AttendeeCheckpoint from '../database/models/AttendeeCheckpoint';
+import type Log from '../database/models/Log';
+import {storeAttendeeRegister} from '../database/repositories/attendeeRegisters';
+import {COLUMNS, TABLES} from '../database/tables';
+import {lastSnackbar, resetSnackbars} from '../platform/snackbar.stub';
+import {useFakeTimers} from '../test/fakeTimers';
+import {
+  localCheckpointCheckIn,
+  localCheckpointCheckOut,
+} from './offlineCheckIn';
+import {uploadAll} from './uploadAll';
+import {
+  checkableAttendees,
+  drive,
+  Setup,
+  setUpAccount,
+  startStandIn,
+} from './uploadTestSetup';
+import {LOADING_ACTIONS, SyncProgressAction} from './useSyncProgress';
+
+let server: StandInServer;
+let setup: Setup;
+
+beforeAll(async () => {
+  server = await startStandIn();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.control.reset();
+  setup = await setUpAccount(server);
+  server.control.clearRequests();
+  resetSnackbars();
+  useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
+
+function run() {
+  const actions: SyncProgressAction[] = [];
+  const done = uploadAll({
+    token: setup.token,
+    userId: setup.userId,
+    dispatch: action => actions.push(action),
+  });
+  return {actions, done};
+}
+
+async function upload() {
+  const {actions, done} = run();
+  await drive(done);
+  // the closing snackbar comes 300 ms after the end
+  await jest.advanceTimersByTimeAsync(300);
+  return actions;
+}
+
+const batchRequests = (kind: 'attendees' | 'workshops' | 'checkpoints') =>
+  server.control.requests({
+    method: 'PUT',
+    path: new RegExp(`/${kind}/batch-check-in$`),
+  });
+
+const logs = () => setup.db.get<Log>(TABLES.logs).query().fetch();
+
+const pendingAttendees = () => setup.event.syncPendingAttendees.fetchCount();
+
+function registerValues(firstName: string, checkIn = false) {
+  return {
+    firstName,
+    lastName: 'Offline',
+    email: `${firstName.toLowerCase()}@example.test`,
+    fields: {},
+    attendeeTypeId: server.demo.events.conference.attendeeTypeIds[0],
+    checkIn,
+  };
+}
+
+describe('an upload run', () => {
+  it('with nothing pending sends nothing and reports success', async () => {
+    const actions = await upload();
+    expect(server.control.requests()).toEqual([]);
+    expect(actions.map(a => a.type)).toEqual([
+      LOADING_ACTIONS.SET_ACTION,
+      LOADING_ACTIONS.LOADING_REGISTERS,
+      LOADING_ACTIONS.LOADING_ATTENDEES,
+      LOADING_ACTIONS.FINISH,
+    ]);
+    expect(actions[0]).toEqual({type: 'setAction', payload: 'upload'});
+    expect(lastSnackbar()).toMatchObject({
+      text: 'All information was successfully synced.',
+      kind: 'success',
+    });
+  });
+
+  it('sends 45 pending event check-ins in batches of 20, 20 and 5 and logs each attendee', async () => {
+    const attendees = await checkableAttendees(setup.db, setup.event, 45);
+    for (const attendee of attendees) {
+      await attendee.eventCheckIn(false);
+    }
+    expect(await pendingAttendees()).toBe(45);
+
+    await upload();
+
+    const batches = batchRequests('attendees');
+    expect(
+      batches.map(r => (r.body as {attendees: unknown[]}).attendees.length),
+    ).toEqual([20, 20, 5]);
+    const sent = batches.flatMap(
+      r => (r.body as {attendees: Array<{uuid: string}>}).attendees,
+    );
+    expect(sent.map(item => item.uuid)).toEqual(attendees.map(a => a.uuid));
+    expect(sent[0]).toEqual({
+      uuid: attendees[0].uuid,
+      checked_in_date: attendees[0].checkedInDate!.toISOString(),
+    });
+    expect(await pendingAttendees()).toBe(0);
+    const written = await logs();
+    expect(written).toHaveLength(45);
+    expect(written.map(l => l.entityId).sort()).toEqual(
+      attendees.map(a => a.originalId).sort(),
+    );
+    expect(written[0]).toMatchObject({
+      task: 'check_attendee_in',
+      status: 'success',
+      message: 'Attendee was checked in successfully',
+      entityType: 'attendees',
+    });
+    for (const attendee of attendees) {
+      expect(server.control.attendee(attendee.uuid)?.checkedIn).toBe(true);
+    }
+  });
+
+  it('uploads three stored registrations one per request with progress before each', async () => {
+    for (const name of ['Ada', 'Ben', 'Cy']) {
+      await storeAttendeeRegister(registerValues(name), setup.event.id);
+    }
+    const {actions, done} = run();
+    const progressAt: Array<[number, number]> = [];
+    const registerCount = () =>
+      server.control.requests({path: /\/attendees\/register$/}).length;
+    const spy = (action: SyncProgressAction) => {
+      if (action.type === LOADING_ACTIONS.SET_PROGRESS) {
+        progressAt.push([action.payload, registerCount()]);
+      }
+    };
+    // watch progress against the requests already sent
+    const original = actions.push.bind(actions);
+    actions.push = (...items) => {
+      items.forEach(spy);
+      return original(...items);
+    };
+    await drive(done);
+
+    expect(registerCount()).toBe(3);
+    expect(progressAt.slice(0, 3)).toEqual([
+      [1 / 3, 0],
+      [2 / 3, 1],
+      [1, 2],
+    ]);
+    expect(
+      await setup.db.get(TABLES.attendeeRegisters).query().fetchCount(),
+    ).toBe(0);
+    const created = await logs();
+    expect(created.map(l => l.attendeeName).sort()).toEqual([
+      'Ada Offline',
+      'Ben Offline',
+      'Cy Offline',
+    ]);
+    expect(
+      created.every(l => l.message === 'Attendee was created successfully'),
+    ).toBe(true);
+  });
+
+  it('sends a registration stored with check-in in the same run’s event batch', async () => {
+    await storeAttendeeRegister(registerValues('Dora', true), setup.event.id);
+    await upload();
+    const [created] = await setup.db
+      .get<Attendee>(TABLES.attendees)
+      .query(Q.where(COLUMNS.attendees.firstName, 'Dora'))
+      .fetch();
+    expect(created.checkedIn).toBe(true);
+    expect(created.isSynced).toBe(true);
+    const batches = batchRequests('attendees');
+    expect(batches).toHaveLength(1);
+    expect(
+      (batches[0].body as {attendees: Array<{uuid: string}>}).attendees,
+    ).toEqual([expect.objectContaining({uuid: created.uuid})]);
+    expect(server.control.attendee(created.uuid)?.checkedIn).toBe(true);
+  });
+
+  it('keeps a registration the server refuses with 422, logs its first message and warns', async () => {
+    const register = await storeAttendeeRegister(
+      registerValues('Eve'),
+      setup.event.id,
+    );
+    server.control.failNext({
+      method: 'POST',
+      path: /\/attendees\/register$/,
+      status: 422,
+      body: {message: ['Email has already been taken', 'Second']},
+    });
+    await upload();
+    const [log] = await logs();
+    expect(log).toMatchObject({
+      task: 'register_attendee',
+      status: 'failed',
+      message: 'Email has already been taken',
+      entityType: 'attendeeRegisters',
+      entityId: register.id,
+      attendeeName: 'Eve Offline',
+    });
+    expect(
+      await setup.db.get(TABLES.attendeeRegisters).query().fetchCount(),
+    ).toBe(1);
+    expect(lastSnackbar()).toMatchObject({
+      text: 'Some data could not be synced.',
+      kind: 'warning',
+    });
+  });
+
+  it('sends a checkpoint log check-in, check-out, check-in as actions 1, 2, 1', async () => {
+    const [attendee] = await checkableAttendees(setup.db, setup.event, 1);
+    const checkpointId = server.demo.events.conference.checkpointIds[0];
+    const checkIn = localCheckpointCheckIn(checkpointId, setup.event.id);
+    const checkOut = localCheckpointCheckOut(checkpointId);
+    await checkIn(attendee.uuid, false);
+    await checkOut(attendee.uuid, false);
+    await checkIn(attendee.uuid, false);
+
+    await upload();
+
+    const [request] = batchRequests('checkpoints');
+    const items = (request.body as {checkpoints: Array<{action: number}>})
+      .checkpoints;
+    expect(items.map(i => i.action)).toEqual([1, 2, 1]);
+    expect(items[0]).toMatchObject({
+      uuid: attendee.uuid,
+      checkpoint_id: checkpointId,
+      action_date: expect.any(String),
+    });
+    const links = await setup.db
+      .get<AttendeeCheckpoint>(TABLES.attendeeCheckpoints)
+      .query(Q.where(COLUMNS.attendeeCheckpoints.attendeeId, attendee.id))
+      .fetch();
+    expect(links[0].logs.every(entry => entry.synced)).toBe(true);
+    const [log] = await logs();
+    expect(log.message).toMatch(/^Attendee was checked into checkpoint: /);
+  });
+});

@@ -1,0 +1,79 @@
+// Test helper for the upload and check-in tests: a stand-in server, a fresh database with the
+// account's events stored and one of them downloaded, and a way to drive the app's timers
+// while real HTTP requests are in flight.
+import type {Database} from '@nozbe/watermelondb';
+import {Q} from '@nozbe/watermelondb';
+import {StandInServer, startServer} from '../../server';
+import {setApiBaseUrl} from '../api/config';
+import type Attendee from '../database/models/Attendee';
+import type EventRecord from '../database/models/Event';
+import {TABLES, COLUMNS} from '../database/tables';
+import {createTestDatabase} from '../test/createTestDatabase';
+import {downloadEvent, storeAccountEvents} from './downloadEventFixture';
+
+export type Setup = {
+  db: Database;
+  userId: string;
+  token: string;
+  event: EventRecord;
+  events: EventRecord[];
+};
+
+export async function startStandIn(): Promise<StandInServer> {
+  const server = await startServer({port: 0, bigEventSize: 200});
+  setApiBaseUrl(server.url);
+  return server;
+}
+
+/** A fresh database with the password account's events, `eventKey` downloaded. */
+export async function setUpAccount(
+  server: StandInServer,
+  eventKey: 'conference' | 'launch' | 'big' = 'conference',
+): Promise<Setup> {
+  const db = await createTestDatabase();
+  const {token, email} = server.demo.accounts.password;
+  const {userId, events} = await storeAccountEvents(token, email);
+  const event = events.find(
+    e => e.originalId === server.demo.events[eventKey].id,
+  );
+  if (!event) {
+    throw new Error(`the account does not list ${eventKey}`);
+  }
+  await downloadEvent(event, token);
+  return {db, userId, token, event, events};
+}
+
+/** Advances fake timers and lets real I/O through until the promise settles. */
+export async function drive<T>(promise: Promise<T>, step = 50): Promise<T> {
+  let settled = false;
+  promise.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  while (!settled) {
+    await jest.advanceTimersByTimeAsync(step);
+    await new Promise(resolve => setImmediate(resolve));
+  }
+  return promise;
+}
+
+/** Attendees of the event that the local rules let check in, in database order. */
+export async function checkableAttendees(
+  db: Database,
+  event: EventRecord,
+  count: number,
+): Promise<Attendee[]> {
+  const candidates = await db
+    .get<Attendee>(TABLES.attendees)
+    .query(
+      Q.where(COLUMNS.attendees.eventId, event.id),
+      Q.where(COLUMNS.attendees.checkedIn, false),
+      Q.where(COLUMNS.attendees.paid, true),
+      Q.where(COLUMNS.attendees.status, 'confirmed'),
+    )
+    .fetch();
+  if (candidates.length < count) {
+    throw new Error(`only ${candidates.length} attendees can check in`);
+  }
+  return candidates.slice(0, count);
+}
