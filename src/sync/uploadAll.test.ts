@@ -250,3 +250,245 @@ describe('an upload run', () => {
     expect(log.message).toMatch(/^Attendee was checked into checkpoint: /);
   });
 });
+
+type AttendeeWorkshopRecord =
+  import('../database/models/AttendeeWorkshop').default;
+
+/** Pending rows of every kind: 2 registrations, 3 event, 2 workshop and 1 checkpoint check-ins. */
+async function makePending() {
+  await storeAttendeeRegister(registerValues('Ada'), setup.event.id);
+  await storeAttendeeRegister(registerValues('Ben', true), setup.event.id);
+  const attendees = await checkableAttendees(setup.db, setup.event, 4);
+  for (const attendee of attendees.slice(0, 3)) {
+    await attendee.eventCheckIn(false);
+  }
+  const links = await setup.db
+    .get<AttendeeWorkshopRecord>(TABLES.attendeeWorkshops)
+    .query(Q.where(COLUMNS.attendeeWorkshops.checkedIn, false))
+    .fetch();
+  const picked: AttendeeWorkshopRecord[] = [];
+  for (const link of links) {
+    if (
+      picked.every(
+        p =>
+          p.workshopId !== link.workshopId && p.attendeeId !== link.attendeeId,
+      )
+    ) {
+      picked.push(link);
+    }
+    if (picked.length === 2) {
+      break;
+    }
+  }
+  for (const link of picked) {
+    await link.workshopCheckIn(false);
+  }
+  const checkpointId = server.demo.events.conference.checkpointIds[0];
+  await localCheckpointCheckIn(checkpointId, setup.event.id)(
+    attendees[3].uuid,
+    false,
+  );
+  return {attendees, workshopLinks: picked};
+}
+
+async function pendingEverywhere() {
+  const registers = await setup.db
+    .get(TABLES.attendeeRegisters)
+    .query()
+    .fetchCount();
+  const workshopLinks = await setup.db
+    .get(TABLES.attendeeWorkshops)
+    .query(Q.where(COLUMNS.attendeeWorkshops.isSynced, false))
+    .fetchCount();
+  const checkpointLinks = (
+    await setup.db
+      .get<AttendeeCheckpoint>(TABLES.attendeeCheckpoints)
+      .query()
+      .fetch()
+  ).filter(link => link.logs.some(entry => entry.synced === false)).length;
+  return {
+    registers,
+    attendees: await pendingAttendees(),
+    workshopLinks,
+    checkpointLinks,
+  };
+}
+
+/** How often each accepted batch carried each row (uuid and target). */
+function acceptedItems(): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const request of server.control.requests({method: 'PUT'})) {
+    if (request.status !== 200 || !/batch-check-in$/.test(request.path)) {
+      continue;
+    }
+    const body = request.body as Record<string, Array<Record<string, unknown>>>;
+    for (const item of body.attendees ?? body.checkpoints ?? []) {
+      const key = `${request.path}|${item.uuid}|${item.workshop_id ?? ''}|${item.action_date ?? ''}`;
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+  }
+  return counts;
+}
+
+const serverNamed = (firstName: string) =>
+  server.control
+    .attendees('conference')
+    .filter(a => a.firstName === firstName && a.lastName === 'Offline');
+
+describe('an upload run, further', () => {
+  it('logs each workshop check-in with its own workshop', async () => {
+    const {workshopLinks} = await makePending();
+    await upload();
+    const [request] = batchRequests('workshops');
+    const items = (request.body as {attendees: Array<Record<string, unknown>>})
+      .attendees;
+    expect(items).toHaveLength(2);
+    for (const link of workshopLinks) {
+      const attendee = await link.attendee.fetch();
+      const workshop = await link.workshop.fetch();
+      expect(items).toContainEqual({
+        uuid: attendee.uuid,
+        checked_in_date: link.checkedInDate!.toISOString(),
+        workshop_id: workshop.originalId,
+      });
+      const [log] = await setup.db
+        .get<Log>(TABLES.logs)
+        .query(Q.where(COLUMNS.logs.entityId, attendee.originalId))
+        .fetch();
+      expect(log.message).toBe(
+        `Attendee was checked into workshop: ${workshop.name}`,
+      );
+    }
+  });
+
+  it.each([
+    '/attendees/register',
+    '/attendees/batch-check-in',
+    '/workshops/batch-check-in',
+    '/checkpoints/batch-check-in',
+  ])(
+    'after the connection drops at %s, a clean run sends every row exactly once',
+    async path => {
+      await makePending();
+      server.control.dropNext({path});
+      await upload();
+      expect(lastSnackbar()?.kind).toBe('warning');
+      await upload();
+      expect(lastSnackbar()?.kind).toBe('success');
+
+      expect(serverNamed('Ada')).toHaveLength(1);
+      expect(serverNamed('Ben')).toHaveLength(1);
+      expect(serverNamed('Ben')[0].checkedIn).toBe(true);
+      expect([...acceptedItems().values()].every(count => count === 1)).toBe(
+        true,
+      );
+      // 3 + Ben's event check-in, 2 workshop check-ins, 1 checkpoint action
+      expect(acceptedItems().size).toBe(7);
+      expect(await pendingEverywhere()).toEqual({
+        registers: 0,
+        attendees: 0,
+        workshopLinks: 0,
+        checkpointLinks: 0,
+      });
+    },
+  );
+
+  it('two overlapping runs send each row once; the joining holder follows to the end', async () => {
+    await makePending();
+    const first = run();
+    const second = run();
+    await drive(Promise.all([first.done, second.done]));
+    expect(
+      server.control.requests({path: /\/attendees\/register$/}),
+    ).toHaveLength(2);
+    expect([...acceptedItems().values()].every(count => count === 1)).toBe(
+      true,
+    );
+    expect(acceptedItems().size).toBe(7);
+    expect(second.actions[0]).toEqual({type: 'setAction', payload: 'upload'});
+    expect(second.actions[second.actions.length - 1]).toEqual({type: 'finish'});
+  });
+
+  it('leaves the stored registrations of another account’s events alone', async () => {
+    const other = await setup.db.write(() =>
+      setup.db.get(TABLES.users).create(u => {
+        (u as unknown as {email: string}).email = 'someone@else.test';
+      }),
+    );
+    const launch = setup.events.find(
+      e => e.originalId === server.demo.events.launch.id,
+    )!;
+    await setup.db.write(() =>
+      launch.update(e => {
+        e.user.id = other.id;
+      }),
+    );
+    await storeAttendeeRegister(
+      {
+        ...registerValues('Zed'),
+        attendeeTypeId: server.demo.events.launch.attendeeTypeIds[0],
+      },
+      launch.id,
+    );
+    await upload();
+    expect(
+      server.control.requests({path: /\/attendees\/register$/}),
+    ).toHaveLength(0);
+    expect(
+      await setup.db.get(TABLES.attendeeRegisters).query().fetchCount(),
+    ).toBe(1);
+  });
+
+  it('deletes an accepted registration even when its attendee cannot be kept locally', async () => {
+    await storeAttendeeRegister(registerValues('Fay'), setup.event.id);
+    // accepted, but with a reply the local store cannot use
+    server.control.failNext({
+      method: 'POST',
+      path: /\/attendees\/register$/,
+      status: 200,
+      body: {data: {id: '777', type: 'attendees'}},
+    });
+    await upload();
+    expect(lastSnackbar()?.kind).toBe('warning');
+    expect(
+      await setup.db.get(TABLES.attendeeRegisters).query().fetchCount(),
+    ).toBe(0);
+    server.control.clearRequests();
+    await upload();
+    expect(
+      server.control.requests({path: /\/attendees\/register$/}),
+    ).toHaveLength(0);
+  });
+
+  it('keeps a checkpoint entry added while its batch is in flight pending', async () => {
+    const [attendee] = await checkableAttendees(setup.db, setup.event, 1);
+    const checkpointId = server.demo.events.conference.checkpointIds[0];
+    await localCheckpointCheckIn(checkpointId, setup.event.id)(
+      attendee.uuid,
+      false,
+    );
+    server.control.delayNext({path: '/checkpoints/batch-check-in', ms: 200});
+    const {done} = run();
+    while (batchRequests('checkpoints').length === 0) {
+      await jest.advanceTimersByTimeAsync(50);
+      await new Promise(resolve => setImmediate(resolve));
+    }
+    await localCheckpointCheckOut(checkpointId)(attendee.uuid, false);
+    await drive(done);
+    const [link] = await setup.db
+      .get<AttendeeCheckpoint>(TABLES.attendeeCheckpoints)
+      .query(Q.where(COLUMNS.attendeeCheckpoints.attendeeId, attendee.id))
+      .fetch();
+    expect(link.logs.map(entry => entry.synced)).toEqual([true, false]);
+  });
+
+  it('leaves out a pending link whose attendee is gone and sends the rest', async () => {
+    const {workshopLinks} = await makePending();
+    const gone = await workshopLinks[0].attendee.fetch();
+    await setup.db.write(() => gone.destroyPermanently());
+    await upload();
+    const [request] = batchRequests('workshops');
+    expect((request.body as {attendees: unknown[]}).attendees).toHaveLength(1);
+    expect(lastSnackbar()?.kind).toBe('success');
+  });
+});
