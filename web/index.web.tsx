@@ -6,7 +6,15 @@ import {installE2eHooks} from './e2eHooks';
 
 installE2eHooks();
 
-AppRegistry.registerComponent(appName, () => AppRoot);
-AppRegistry.runApplication(appName, {
-  rootTag: document.getElementById('root'),
-});
+const rootTag = document.getElementById('root');
+
+// `?kit` shows the UI kit's showcase instead of the app (loaded as its own chunk)
+if (new URLSearchParams(window.location.search).has('kit')) {
+  import('../src/components/kit/KitPage').then(({KitPage}) => {
+    AppRegistry.registerComponent('KitPage', () => KitPage);
+    AppRegistry.runApplication('KitPage', {rootTag});
+  });
+} else {
+  AppRegistry.registerComponent(appName, () => AppRoot);
+  AppRegistry.runApplication(appName, {rootTag});
+}

@@ -11,10 +11,16 @@ export function mockMeasureInWindow(rects: Record<string, Rect>) {
   const proto = View.prototype as unknown as {
     measureInWindow: (done: (...rect: number[]) => void) => void;
   };
-  return jest
-    .spyOn(proto, 'measureInWindow')
-    .mockImplementation(function (this: Measurable, done) {
-      const rect = rects[this.props.testID ?? ''] ?? {x: 0, y: 0, width: 0, height: 0};
-      done(rect.x, rect.y, rect.width, rect.height);
-    });
+  return jest.spyOn(proto, 'measureInWindow').mockImplementation(function (
+    this: Measurable,
+    done,
+  ) {
+    const rect = rects[this.props.testID ?? ''] ?? {
+      x: 0,
+      y: 0,
+      width: 0,
+      height: 0,
+    };
+    done(rect.x, rect.y, rect.width, rect.height);
+  });
 }

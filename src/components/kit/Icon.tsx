@@ -2,6 +2,7 @@ import React from 'react';
 import {StyleProp, TextProps, TextStyle} from 'react-native';
 import {createStyleSheet, useStyles} from '../../theme/styleSystem';
 import {MaterialIcons, MaterialIconsIconName} from './materialIcons';
+import './webFonts';
 import {sizeScale} from './sizeScale';
 
 /** An icon-set component: draws the named glyph with the font size and colour of `style`. */

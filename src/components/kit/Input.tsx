@@ -1,5 +1,6 @@
 import React, {useState} from 'react';
 import {
+  Platform,
   StyleProp,
   StyleSheet,
   TextInput,
@@ -44,6 +45,8 @@ const sheet = createStyleSheet(theme => ({
   field: {
     flex: 1,
     padding: 0,
+    // focus shows on the container's border; no second ring around the browser's field
+    ...Platform.select({web: {outlineStyle: 'none'}, default: {}}),
     variants: {
       editable: {
         false: {color: theme.colors.lightGray.dark},

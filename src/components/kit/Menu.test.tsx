@@ -46,6 +46,7 @@ function Actions(props: {
 }
 
 const panel = () => screen.getByTestId('menu-panel');
+const at = (x: number, y: number) => [{translateX: x}, {translateY: y}];
 
 async function openMenu() {
   fireEvent.press(screen.getByTestId('trigger'));
@@ -67,7 +68,11 @@ describe('Menu placement from the measured trigger and panel', () => {
   ])('%s puts the panel corner at (%i, %i)', async (placement, left, top) => {
     render(<Actions placement={placement} />);
     await openMenu();
-    expect(panel()).toHaveStyle({position: 'absolute', left, top, opacity: 1});
+    expect(panel()).toHaveStyle({
+      position: 'absolute',
+      opacity: 1,
+      transform: at(left, top),
+    });
   });
 
   it('keeps the panel invisible until it has been measured', async () => {
@@ -86,7 +91,7 @@ describe('Menu placement from the measured trigger and panel', () => {
     fireEvent.press(screen.getByTestId('menu-backdrop'));
     expect(screen.queryByTestId('menu-panel')).toBeNull();
     fireEvent.press(screen.getByTestId('trigger'));
-    expect(panel()).toHaveStyle({opacity: 1, left: 300, top: 124});
+    expect(panel()).toHaveStyle({opacity: 1, transform: at(300, 124)});
   });
 
   it('measures a Button trigger through its forwarded reference', async () => {
@@ -105,7 +110,7 @@ describe('Menu placement from the measured trigger and panel', () => {
     );
     fireEvent.press(screen.getByText('English'));
     await advance(50);
-    expect(panel()).toHaveStyle({left: 300, top: 124});
+    expect(panel()).toHaveStyle({transform: at(300, 124)});
   });
 
   it('measures nothing and fails on nothing when closed within 50 ms', async () => {

@@ -22,6 +22,11 @@ export type MenuProps = {
   children?: React.ReactNode;
 };
 
+const toTranslation = ({left, top}: {left: number; top: number}) => [
+  {translateX: left},
+  {translateY: top},
+];
+
 const sheet = createStyleSheet({
   panel: (placement: string | undefined, trigger: Rect, panel: Rect) => ({
     position: 'absolute',
@@ -35,7 +40,10 @@ const sheet = createStyleSheet({
     shadowOffset: {width: 1, height: 2},
     shadowOpacity: 0.16,
     shadowRadius: 4,
-    ...menuPosition(placement, trigger, panel),
+    top: 0,
+    left: 0,
+    // moved, not laid out there: near an edge the layout would squeeze the panel it measures
+    transform: toTranslation(menuPosition(placement, trigger, panel)),
     // hidden until the panel's own size is known
     opacity: panel.width > 0 && panel.height > 0 ? 1 : 0,
   }),

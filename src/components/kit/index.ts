@@ -1,3 +1,4 @@
+import './webFonts';
 export {Avatar} from './Avatar';
 export {Button} from './Button';
 export {Column} from './Column';

@@ -1,0 +1,2 @@
+// Native builds ship the icon and theme fonts with the app; only the browser needs declarations.
+export {};
