@@ -5,12 +5,15 @@ import {database} from '../src/database/database';
 import {storeUser} from '../src/database/repositories/users';
 import {TABLES} from '../src/database/tables';
 import type User from '../src/database/models/User';
+import {getSecret, setSecret} from '../src/platform/secureStorage';
 
 export function installE2eHooks(): void {
   if (!new URLSearchParams(window.location.search).has('e2e')) {
     return;
   }
   (window as {__talvoria?: object}).__talvoria = {
+    getSecret,
+    setSecret,
     storeUser: async (email: string, name: string) =>
       (await storeUser({email, name})).id,
     users: async () =>

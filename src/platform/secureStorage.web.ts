@@ -2,41 +2,15 @@
 // Browsers have no keychain. Secrets are encrypted with AES-GCM under a non-extractable
 // WebCrypto key kept in IndexedDB: the stored text is never the secret itself, and the key
 // cannot be read out of the browser, only used by pages of this origin.
+import {indexedDbStore} from './indexedDbStore.web';
+
 const DB_NAME = 'TalvoriaArdeno.secure';
 const STORE = 'entries';
 const KEY_ID = '__key__';
 
 type Sealed = {iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer};
 
-function openDb(): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open(DB_NAME, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-function run<T>(
-  mode: IDBTransactionMode,
-  act: (store: IDBObjectStore) => IDBRequest,
-): Promise<T> {
-  return openDb().then(
-    db =>
-      new Promise<T>((resolve, reject) => {
-        const tx = db.transaction(STORE, mode);
-        const request = act(tx.objectStore(STORE));
-        tx.oncomplete = () => {
-          db.close();
-          resolve(request.result as T);
-        };
-        tx.onerror = () => {
-          db.close();
-          reject(tx.error);
-        };
-      }),
-  );
-}
+const run = indexedDbStore(DB_NAME, STORE);
 
 async function cryptoKey(): Promise<CryptoKey> {
   const existing = await run<CryptoKey | undefined>('readonly', s =>
