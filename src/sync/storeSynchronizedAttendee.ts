@@ -1,5 +1,6 @@
 import type AttendeeType from '../database/models/AttendeeType';
 import type Event from '../database/models/Event';
+import {serializeDbCustomFields} from './serializeDbCustomFields';
 import {StoredAttendeeResource, storeAttendees} from './storeAttendees';
 
 export type SynchronizedAttendee = StoredAttendeeResource & {checkIn: boolean};
@@ -16,7 +17,8 @@ export async function storeSynchronizedAttendee(
   if (!event.hasOffline) {
     return;
   }
-  // the field index reads records and their plain copies alike
-  const customFields = await attendeeType.attendeeTypeCustomFields.fetch();
+  const customFields = serializeDbCustomFields(
+    await attendeeType.attendeeTypeCustomFields.fetch(),
+  );
   await storeAttendees({attendees: [attendee], customFields, event});
 }

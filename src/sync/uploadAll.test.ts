@@ -6,8 +6,7 @@ import type AttendeeCheckpoint from '../database/models/AttendeeCheckpoint';
 import type Log from '../database/models/Log';
 import {storeAttendeeRegister} from '../database/repositories/attendeeRegisters';
 import {COLUMNS, TABLES} from '../database/tables';
-import {lastSnackbar, resetSnackbars} from '../platform/snackbar.stub';
-import {useFakeTimers} from '../test/fakeTimers';
+import {lastSnackbar} from '../platform/snackbar.stub';
 import {
   localCheckpointCheckIn,
   localCheckpointCheckOut,
@@ -17,27 +16,17 @@ import {
   checkableAttendees,
   drive,
   Setup,
-  setUpAccount,
-  startStandIn,
+  standInAccount,
 } from './uploadTestSetup';
 import {LOADING_ACTIONS, SyncProgressAction} from './useSyncProgress';
 
+const standIn = standInAccount();
 let server: StandInServer;
 let setup: Setup;
-
-beforeAll(async () => {
-  server = await startStandIn();
+beforeEach(() => {
+  server = standIn.server();
+  setup = standIn.setup();
 });
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  server.control.reset();
-  setup = await setUpAccount(server);
-  server.control.clearRequests();
-  resetSnackbars();
-  useFakeTimers();
-});
-afterEach(() => jest.useRealTimers());
 
 function run() {
   const actions: SyncProgressAction[] = [];

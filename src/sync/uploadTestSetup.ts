@@ -8,7 +8,9 @@ import {setApiBaseUrl} from '../api/config';
 import type Attendee from '../database/models/Attendee';
 import type EventRecord from '../database/models/Event';
 import {TABLES, COLUMNS} from '../database/tables';
+import {resetSnackbars} from '../platform/snackbar.stub';
 import {createTestDatabase} from '../test/createTestDatabase';
+import {useFakeTimers as installFakeTimers} from '../test/fakeTimers';
 import {downloadEvent, storeAccountEvents} from './downloadEventFixture';
 
 export type Setup = {
@@ -76,4 +78,29 @@ export async function checkableAttendees(
     throw new Error(`only ${candidates.length} attendees can check in`);
   }
   return candidates.slice(0, count);
+}
+
+/**
+ * Registers the hooks every upload and check-in test shares: one stand-in for the file, and
+ * per test a reset stand-in, a fresh downloaded account, no snackbars and fake timers.
+ */
+export function standInAccount(): {
+  server: () => StandInServer;
+  setup: () => Setup;
+} {
+  let server: StandInServer;
+  let setup: Setup;
+  beforeAll(async () => {
+    server = await startStandIn();
+  });
+  afterAll(() => server.close());
+  beforeEach(async () => {
+    server.control.reset();
+    setup = await setUpAccount(server);
+    server.control.clearRequests();
+    resetSnackbars();
+    installFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+  return {server: () => server, setup: () => setup};
 }
