@@ -68,8 +68,12 @@ function registerValues(firstName: string, checkIn = false) {
 }
 
 describe('an upload run', () => {
-  it('with nothing pending sends nothing and reports success', async () => {
-    const actions = await upload();
+  it('with nothing pending sends nothing and reports success 300 ms after the end', async () => {
+    const {actions, done} = run();
+    await drive(done);
+    await jest.advanceTimersByTimeAsync(250);
+    expect(lastSnackbar()).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(50);
     expect(server.control.requests()).toEqual([]);
     expect(actions.map(a => a.type)).toEqual([
       LOADING_ACTIONS.SET_ACTION,
@@ -144,6 +148,11 @@ describe('an upload run', () => {
     await drive(done);
 
     expect(registerCount()).toBe(3);
+    const times = server.control
+      .requests({path: /\/attendees\/register$/})
+      .map(r => Date.parse(r.time));
+    expect(times[1] - times[0]).toBeGreaterThanOrEqual(600);
+    expect(times[2] - times[1]).toBeGreaterThanOrEqual(600);
     expect(progressAt.slice(0, 3)).toEqual([
       [1 / 3, 0],
       [2 / 3, 1],
@@ -479,5 +488,22 @@ describe('an upload run, further', () => {
     const [request] = batchRequests('workshops');
     expect((request.body as {attendees: unknown[]}).attendees).toHaveLength(1);
     expect(lastSnackbar()?.kind).toBe('success');
+  });
+});
+
+it('a database failure while collecting the check-ins still finishes, with the warning', async () => {
+  const [attendee] = await checkableAttendees(setup.db, setup.event, 1);
+  await attendee.eventCheckIn(false);
+  await setup.db.write(() =>
+    setup.db.adapter.unsafeExecute({
+      sqls: [[`DROP TABLE ${TABLES.attendeeCheckpoints}`, []]],
+    }),
+  );
+  const actions = await upload();
+  expect(actions[actions.length - 1]).toEqual({type: 'finish'});
+  expect(batchRequests('attendees')).toHaveLength(0);
+  expect(lastSnackbar()).toMatchObject({
+    text: 'Some data could not be synced.',
+    kind: 'warning',
   });
 });
