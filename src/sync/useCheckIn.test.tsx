@@ -1,25 +1,20 @@
 import {Q} from '@nozbe/watermelondb';
 import {renderHook} from '@testing-library/react-native';
-import React from 'react';
-import {I18nextProvider} from 'react-i18next';
-import {Provider} from 'react-redux';
 import type {StandInServer} from '../../server';
 import type Attendee from '../database/models/Attendee';
 import type AttendeeCheckpoint from '../database/models/AttendeeCheckpoint';
 import type AttendeeWorkshop from '../database/models/AttendeeWorkshop';
 import {COLUMNS, TABLES} from '../database/tables';
-import {i18n} from '../locales/i18n';
 import {shownSnackbars} from '../platform/snackbar.stub';
-import {setCurrentEntityId} from '../store/settingsSlice';
-import {makeStore} from '../store/store';
-import {setUser} from '../store/userSlice';
 import {useFakeTimers} from '../test/fakeTimers';
 import {downloadEvent} from './downloadEventFixture';
 import {CheckInEntity, useCheckIn} from './useCheckIn';
 import {
   checkableAttendees,
   drive,
+  hookWrapper,
   Setup,
+  signedInStore,
   standInAccount,
 } from './uploadTestSetup';
 
@@ -34,24 +29,10 @@ beforeEach(() => {
 const conference = () => server.demo.events.conference;
 
 function operations(entity: CheckInEntity, hasOffline = true) {
-  const {store} = makeStore();
-  store.dispatch(
-    setUser({
-      id: setup.userId,
-      email: server.demo.accounts.password.email,
-      token: setup.token,
-      username: 'staff',
-    }),
-  );
-  store.dispatch(setCurrentEntityId({type: 'events', id: setup.event.id}));
-  const wrapper = ({children}: {children: React.ReactNode}) => (
-    <Provider store={store}>
-      <I18nextProvider i18n={i18n}>{children}</I18nextProvider>
-    </Provider>
-  );
+  const store = signedInStore(server, setup);
   const {result} = renderHook(
     () => useCheckIn(conference().uri, hasOffline, entity),
-    {wrapper},
+    {wrapper: hookWrapper(store)},
   );
   return result.current;
 }

@@ -1,12 +1,14 @@
 import {act, renderHook} from '@testing-library/react-native';
-import React from 'react';
-import {Provider} from 'react-redux';
 import type {StandInServer} from '../../server';
 import {storeAttendeeRegister} from '../database/repositories/attendeeRegisters';
 import {lastSnackbar} from '../platform/snackbar.stub';
-import {makeStore} from '../store/store';
-import {setUser} from '../store/userSlice';
-import {drive, Setup, standInAccount} from './uploadTestSetup';
+import {
+  drive,
+  hookWrapper,
+  Setup,
+  signedInStore,
+  standInAccount,
+} from './uploadTestSetup';
 import {useDataUpload} from './useDataUpload';
 
 const standIn = standInAccount();
@@ -18,19 +20,8 @@ beforeEach(() => {
 });
 
 function holder() {
-  const {store} = makeStore();
-  store.dispatch(
-    setUser({
-      id: setup.userId,
-      email: server.demo.accounts.password.email,
-      token: setup.token,
-      username: 'staff',
-    }),
-  );
-  const wrapper = ({children}: {children: React.ReactNode}) => (
-    <Provider store={store}>{children}</Provider>
-  );
-  return renderHook(() => useDataUpload(), {wrapper});
+  const store = signedInStore(server, setup);
+  return renderHook(() => useDataUpload(), {wrapper: hookWrapper(store)});
 }
 
 describe('useDataUpload', () => {

@@ -1,12 +1,12 @@
 import {renderHook} from '@testing-library/react-native';
-import React from 'react';
-import {I18nextProvider} from 'react-i18next';
-import {Provider} from 'react-redux';
-import {i18n} from '../locales/i18n';
 import {shownSnackbars} from '../platform/snackbar.stub';
-import {setCurrentEntityId} from '../store/settingsSlice';
-import {makeStore} from '../store/store';
-import {checkableAttendees, Setup, standInAccount} from './uploadTestSetup';
+import {
+  checkableAttendees,
+  hookWrapper,
+  Setup,
+  signedInStore,
+  standInAccount,
+} from './uploadTestSetup';
 import {useOfflineCheckIn} from './useOfflineCheckIn';
 
 const standIn = standInAccount();
@@ -16,15 +16,10 @@ beforeEach(() => {
 });
 
 function operations(entityId: string, type?: string) {
-  const {store} = makeStore();
-  store.dispatch(setCurrentEntityId({type: 'events', id: setup.event.id}));
-  const wrapper = ({children}: {children: React.ReactNode}) => (
-    <Provider store={store}>
-      <I18nextProvider i18n={i18n}>{children}</I18nextProvider>
-    </Provider>
-  );
-  return renderHook(() => useOfflineCheckIn(entityId, type), {wrapper}).result
-    .current;
+  const store = signedInStore(standIn.server(), setup);
+  return renderHook(() => useOfflineCheckIn(entityId, type), {
+    wrapper: hookWrapper(store),
+  }).result.current;
 }
 
 describe('useOfflineCheckIn', () => {

@@ -2,13 +2,20 @@
 // account's events stored and one of them downloaded, and a way to drive the app's timers
 // while real HTTP requests are in flight.
 import type {Database} from '@nozbe/watermelondb';
+import React from 'react';
+import {I18nextProvider} from 'react-i18next';
+import {Provider} from 'react-redux';
 import {Q} from '@nozbe/watermelondb';
 import {StandInServer, startServer} from '../../server';
 import {setApiBaseUrl} from '../api/config';
 import type Attendee from '../database/models/Attendee';
 import type EventRecord from '../database/models/Event';
 import {TABLES, COLUMNS} from '../database/tables';
+import {i18n} from '../locales/i18n';
 import {resetSnackbars} from '../platform/snackbar.stub';
+import {setCurrentEntityId} from '../store/settingsSlice';
+import {makeStore} from '../store/store';
+import {setUser} from '../store/userSlice';
 import {createTestDatabase} from '../test/createTestDatabase';
 import {useFakeTimers as installFakeTimers} from '../test/fakeTimers';
 import {downloadEvent, storeAccountEvents} from './downloadEventFixture';
@@ -103,4 +110,28 @@ export function standInAccount(): {
   });
   afterEach(() => jest.useRealTimers());
   return {server: () => server, setup: () => setup};
+}
+
+/** A store signed in as the stand-in's password account, the downloaded event current. */
+export function signedInStore(server: StandInServer, setup: Setup) {
+  const {store} = makeStore();
+  store.dispatch(
+    setUser({
+      id: setup.userId,
+      email: server.demo.accounts.password.email,
+      token: setup.token,
+      username: server.demo.accounts.password.username,
+    }),
+  );
+  store.dispatch(setCurrentEntityId({type: 'events', id: setup.event.id}));
+  return store;
+}
+
+/** A hook wrapper with the store and the localisation instance. */
+export function hookWrapper(store: ReturnType<typeof makeStore>['store']) {
+  return ({children}: {children: React.ReactNode}) => (
+    <Provider store={store}>
+      <I18nextProvider i18n={i18n}>{children}</I18nextProvider>
+    </Provider>
+  );
 }
