@@ -24,3 +24,4 @@ jest.mock('../src/platform/secureStorage', () =>
 );
 jest.mock('../src/platform/snackbar', () => require('../src/platform/snackbar.stub'));
 jest.mock('../src/platform/fileSystem', () => require('../src/platform/fileSystem.stub'));
+jest.mock('../src/platform/formFile', () => require('../src/platform/formFile.stub'));
