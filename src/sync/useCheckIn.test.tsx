@@ -71,6 +71,14 @@ describe('event check-in', () => {
     expect((await reload(attendee)).checkedIn).toBe(false);
   });
 
+  it('on an event not downloaded takes the server’s answer as final and touches no local record', async () => {
+    const [attendee] = await checkableAttendees(setup.db, setup.event, 1);
+    const [checkIn] = operations(eventEntity(), false);
+    const item = await drive(checkIn(attendee.uuid));
+    expect(item).toMatchObject({id: attendee.originalId, checkedIn: true});
+    expect((await reload(attendee)).checkedIn).toBe(false);
+  });
+
   it('mirrors an accepted check-in as synchronised, so the next upload sends nothing for it', async () => {
     const [attendee] = await checkableAttendees(setup.db, setup.event, 1);
     const [checkIn] = operations(eventEntity());
