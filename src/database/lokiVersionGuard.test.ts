@@ -1,0 +1,82 @@
+import {appSchema} from '@nozbe/watermelondb';
+import LokiJSAdapter from '@nozbe/watermelondb/adapters/lokijs';
+import {UNSUPPORTED_VERSION_MESSAGE} from './constants';
+import {installLokiVersionGuard} from './lokiVersionGuard';
+import {migrations} from './migrations';
+import type Event from './models/Event';
+import {openDatabase} from './openDatabase';
+import {schema} from './schema';
+import {TABLES} from './tables';
+
+type Memory = unknown;
+
+/** The browser's adapter, kept in a memory store that outlives the adapter (as IndexedDB does). */
+function openLoki(memory: Memory | undefined, version = schema.version) {
+  let setUpError: Error | undefined;
+  const adapter = new LokiJSAdapter({
+    dbName: 'TalvoriaArdeno',
+    schema: appSchema({version, tables: Object.values(schema.tables)}),
+    // a later build carries its own migrations; the stored rows are what matters here
+    ...(version === schema.version ? {migrations} : {}),
+    useWebWorker: false,
+    useIncrementalIndexedDB: false,
+    // saved by hand below, so no timer outlives the test
+    extraLokiOptions: {autosave: false},
+    onSetUpError: error => {
+      setUpError = error;
+    },
+    ...(memory ? {_testLokiAdapter: memory} : {}),
+  } as ConstructorParameters<typeof LokiJSAdapter>[0]);
+  const db = openDatabase(adapter);
+  type Loki = {
+    close(): void;
+    saveDatabase(done: () => void): void;
+    persistenceAdapter: Memory;
+  };
+  const loki = () =>
+    (adapter as unknown as {_driver?: {loki: Loki}})._driver?.loki;
+  /** Saves what is in memory and closes, as leaving the page does; gives the store. */
+  const close = async () => {
+    const open = loki();
+    if (!open) {
+      return undefined;
+    }
+    await new Promise<void>(done => open.saveDatabase(done));
+    open.close();
+    return open.persistenceAdapter;
+  };
+  return {db, setUpError: () => setUpError, close};
+}
+
+describe('the browser database at a version the app cannot migrate', () => {
+  beforeAll(() => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    installLokiVersionGuard();
+  });
+
+  it('fails to open and keeps its records', async () => {
+    const first = openLoki(undefined);
+    await first.db.write(() =>
+      first.db.get<Event>(TABLES.events).create(e => {
+        e.name = 'Kept';
+      }),
+    );
+    // where the driver keeps its version, as a newer build of the app would have left it
+    await first.db.adapter.setLocal('_loki_schema_version', '6');
+    const memory = await first.close();
+
+    const older = openLoki(memory);
+    await expect(
+      older.db.get(TABLES.events).query().fetchCount(),
+    ).rejects.toThrow();
+    expect(older.setUpError()?.message).toBe(UNSUPPORTED_VERSION_MESSAGE);
+
+    const newer = openLoki(memory, 6);
+    const names = (
+      await newer.db.get<Event>(TABLES.events).query().fetch()
+    ).map(e => e.name);
+    expect(names).toEqual(['Kept']);
+    await older.close();
+    await newer.close();
+  });
+});
