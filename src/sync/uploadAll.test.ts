@@ -11,6 +11,8 @@ import {
   localCheckpointCheckIn,
   localCheckpointCheckOut,
 } from './offlineCheckIn';
+import {useFakeTimers} from '../test/fakeTimers';
+import {downloadEvent} from './downloadEventFixture';
 import {uploadAll} from './uploadAll';
 import {
   checkableAttendees,
@@ -506,4 +508,64 @@ it('a database failure while collecting the check-ins still finishes, with the w
     text: 'Some data could not be synced.',
     kind: 'warning',
   });
+});
+
+describe('refused and unsent registrations', () => {
+  const refuse = (message: string) =>
+    server.control.failNext({
+      method: 'POST',
+      path: /\/attendees\/register$/,
+      status: 422,
+      body: {message: [message]},
+    });
+
+  it('a registration refused again refreshes its one failed log', async () => {
+    await storeAttendeeRegister(registerValues('Hal'), setup.event.id);
+    refuse('First refusal');
+    await upload();
+    refuse('Second refusal');
+    await upload();
+    const written = await logs();
+    expect(written).toHaveLength(1);
+    expect(written[0]).toMatchObject({
+      status: 'failed',
+      message: 'Second refusal',
+    });
+  });
+
+  it('a registration that found no connection stays stored without a log', async () => {
+    await storeAttendeeRegister(registerValues('Ivo'), setup.event.id);
+    server.control.dropNext({path: /\/attendees\/register$/});
+    await upload();
+    expect(await logs()).toHaveLength(0);
+    expect(
+      await setup.db.get(TABLES.attendeeRegisters).query().fetchCount(),
+    ).toBe(1);
+    expect(lastSnackbar()?.kind).toBe('warning');
+  });
+});
+
+it('collects check-ins only from the signed-in user’s downloaded events', async () => {
+  const launch = setup.events.find(
+    e => e.originalId === server.demo.events.launch.id,
+  )!;
+  jest.useRealTimers();
+  await downloadEvent(launch, setup.token);
+  useFakeTimers();
+  const [guest] = await checkableAttendees(setup.db, launch, 1);
+  await guest.eventCheckIn(false);
+  const other = await setup.db.write(() =>
+    setup.db.get(TABLES.users).create(u => {
+      (u as unknown as {email: string}).email = 'someone@else.test';
+    }),
+  );
+  await setup.db.write(() =>
+    launch.update(e => {
+      e.user.id = other.id;
+    }),
+  );
+  server.control.clearRequests();
+  await upload();
+  expect(server.control.requests()).toEqual([]);
+  expect(await launch.syncPendingAttendees.fetchCount()).toBe(1);
 });
