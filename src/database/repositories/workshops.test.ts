@@ -22,9 +22,7 @@ beforeEach(async () => {
   // the fixture's own workshops are not wanted here
   await db.write(async () => {
     const stored = await db.get<Workshop>(TABLES.workshops).query().fetch();
-    await db.batch(
-      stored.map(workshop => workshop.prepareDestroyPermanently()),
-    );
+    await db.batch(stored.map(record => record.prepareDestroyPermanently()));
   });
 });
 
