@@ -22,6 +22,12 @@ jest.mock('../src/platform/deviceInfo', () =>
 jest.mock('../src/platform/secureStorage', () =>
   require('../src/platform/secureStorage.stub'),
 );
-jest.mock('../src/platform/snackbar', () => require('../src/platform/snackbar.stub'));
-jest.mock('../src/platform/fileSystem', () => require('../src/platform/fileSystem.stub'));
-jest.mock('../src/platform/formFile', () => require('../src/platform/formFile.stub'));
+jest.mock('../src/platform/snackbar', () =>
+  require('../src/platform/snackbar.stub'),
+);
+jest.mock('../src/platform/fileSystem', () =>
+  require('../src/platform/fileSystem.stub'),
+);
+jest.mock('../src/platform/formFile', () =>
+  require('../src/platform/formFile.stub'),
+);

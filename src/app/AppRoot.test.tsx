@@ -54,7 +54,7 @@ function start() {
 
 const routeNames = () =>
   navigationRef.isReady()
-    ? navigationRef.getRootState().routes.map(route => route.name)
+    ? (navigationRef.getRootState()?.routes.map(route => route.name) ?? [])
     : [];
 
 beforeEach(async () => {

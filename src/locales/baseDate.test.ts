@@ -21,12 +21,18 @@ describe('baseDate', () => {
 
   it('a backslash keeps the next letter literal, so "G\\MT" prints GMT', () => {
     const offset = baseDate(value).format('ZZ');
-    expect(baseDate(value).format(DATE_PATTERNS.timeWithOffset)).toBe(`02:07 pm (GMT ${offset})`);
+    expect(baseDate(value).format(DATE_PATTERNS.timeWithOffset)).toBe(
+      `02:07 pm (GMT ${offset})`,
+    );
   });
 
   it('tells same-day apart and gives milliseconds', () => {
-    expect(baseDate(value).isSame(baseDate(value + 3600_000), 'day')).toBe(true);
-    expect(baseDate(value).isSame(baseDate(value + 86400_000), 'day')).toBe(false);
+    expect(baseDate(value).isSame(baseDate(value + 3600_000), 'day')).toBe(
+      true,
+    );
+    expect(baseDate(value).isSame(baseDate(value + 86400_000), 'day')).toBe(
+      false,
+    );
     expect(baseDate(value).valueOf()).toBe(value);
   });
 });
