@@ -27,6 +27,7 @@ import {
   TruncatedText,
 } from './index';
 import type {MenuProps} from './index';
+import {ShowcaseCard, ShowcaseLine} from './ShowcaseCard';
 
 // Development showcase of every kit component in its states (web build: add ?kit to the address).
 
@@ -44,14 +45,6 @@ const sheet = createStyleSheet(theme => ({
   // the same gutter as the widgets' section below
   columns: {justifyContent: 'space-between', alignItems: 'flex-start'},
   column: {width: '48.5%'},
-  card: {
-    backgroundColor: 'white',
-    borderRadius: 12,
-    padding: 16,
-    marginBottom: 16,
-    gap: 12,
-  },
-  line: {flexWrap: 'wrap', alignItems: 'center', gap: 12},
   caption: {color: theme.colors.darkGray.light},
   initials: {color: theme.colors.primary.dark},
   smallInitials: {
@@ -87,27 +80,6 @@ const languageTrigger: MenuProps['trigger'] = ({onPress, ref}) => (
   </Button>
 );
 
-function Card({
-  title,
-  children,
-}: {
-  title: string;
-  children: React.ReactNode;
-}): React.JSX.Element {
-  const {styles} = useStyles(sheet);
-  return (
-    <Column style={styles.card}>
-      <Heading size="lg">{title}</Heading>
-      {children}
-    </Column>
-  );
-}
-
-function Line({children}: {children: React.ReactNode}): React.JSX.Element {
-  const {styles} = useStyles(sheet);
-  return <Row style={styles.line}>{children}</Row>;
-}
-
 const MODALS = [
   {label: 'Small', props: {size: 'small'}},
   {label: 'Medium', props: {size: 'medium'}},
@@ -129,14 +101,14 @@ export function KitPage(): React.JSX.Element {
   const small = useSmallScreen();
 
   const cards = [
-    <Card key="Text" title="Text">
-      <Line>
+    <ShowcaseCard key="Text" title="Text">
+      <ShowcaseLine>
         {['xs', 'sm', 'md', 'lg', 'xl', 'xxl'].map(size => (
           <Heading key={size} size={size}>
             {size}
           </Heading>
         ))}
-      </Line>
+      </ShowcaseLine>
       <Text size="xs">Text xs: attendee e-mail</Text>
       <Text size="sm">Text sm: checked in at 09:41</Text>
       <Text>Text md (default): Main hall</Text>
@@ -145,9 +117,11 @@ export function KitPage(): React.JSX.Element {
       <Text size="xl" style={styles.caption}>
         Text xl with a caller colour
       </Text>
-    </Card>,
-    <Card key="Avatar, spinner, divider" title="Avatar, spinner, divider">
-      <Line>
+    </ShowcaseCard>,
+    <ShowcaseCard
+      key="Avatar, spinner, divider"
+      title="Avatar, spinner, divider">
+      <ShowcaseLine>
         <Avatar size="small" textStyle={styles.smallInitials}>
           M
         </Avatar>
@@ -159,40 +133,40 @@ export function KitPage(): React.JSX.Element {
           JD
         </Avatar>
         <Avatar />
-      </Line>
-      <Line>
+      </ShowcaseLine>
+      <ShowcaseLine>
         <Spinner />
         <Spinner size="small" />
         <Spinner color={theme.colors.secondary.regular} />
-      </Line>
+      </ShowcaseLine>
       <Divider />
       <Text size="sm" style={styles.caption}>
         Above: a divider
       </Text>
-    </Card>,
-    <Card key="Icons" title="Icons">
-      <Line>
+    </ShowcaseCard>,
+    <ShowcaseCard key="Icons" title="Icons">
+      <ShowcaseLine>
         {['xs', 'sm', 'md', 'lg', 'xl', 'xxl'].map(size => (
           <Icon key={size} name="camera" size={size} />
         ))}
-      </Line>
-      <Line>
+      </ShowcaseLine>
+      <ShowcaseLine>
         <Icon name="close" />
         <Icon name="check" />
         <Icon name="arrow-forward" />
         <Icon name="wifi-off" style={styles.errorIcon} />
         <Icon name="arrow-drop-down" size="xxl" />
         <Icon name="search" style={styles.bigIcon} />
-      </Line>
-    </Card>,
-    <Card key="Buttons" title="Buttons">
-      <Line>
+      </ShowcaseLine>
+    </ShowcaseCard>,
+    <ShowcaseCard key="Buttons" title="Buttons">
+      <ShowcaseLine>
         <Button>Save</Button>
         <Button isDisabled>Disabled</Button>
         <Button isLoading>Loading</Button>
         <Button colorScheme="#8A122C">Delete</Button>
-      </Line>
-      <Line>
+      </ShowcaseLine>
+      <ShowcaseLine>
         <Button variant="outlined">Outlined</Button>
         <Button variant="outlined" isDisabled>
           Disabled
@@ -200,8 +174,8 @@ export function KitPage(): React.JSX.Element {
         <Button variant="outlined" isLoading>
           Loading
         </Button>
-      </Line>
-      <Line>
+      </ShowcaseLine>
+      <ShowcaseLine>
         <Button variant="ghost">Ghost</Button>
         <Button variant="ghost" isDisabled>
           Disabled
@@ -224,8 +198,8 @@ export function KitPage(): React.JSX.Element {
           }>
           English
         </Button>
-      </Line>
-      <Line>
+      </ShowcaseLine>
+      <ShowcaseLine>
         <IconButton name="arrow-back" />
         <IconButton name="close" colorScheme={theme.colors.darkGray.regular} />
         <IconButton name="camera" variant="solid" size="xl" />
@@ -237,9 +211,9 @@ export function KitPage(): React.JSX.Element {
         />
         <IconButton name="camera" variant="solid" size="xl" isDisabled />
         <IconButton name="event" variant="solid" isLoading />
-      </Line>
-    </Card>,
-    <Card key="Links" title="Links">
+      </ShowcaseLine>
+    </ShowcaseCard>,
+    <ShowcaseCard key="Links" title="Links">
       <Link href="https://example.com/help">Help centre</Link>
       <Link href="https://example.com/password" isUnderlined>
         Forgot your password?
@@ -251,8 +225,8 @@ export function KitPage(): React.JSX.Element {
         I accept the terms of service and the privacy policy of the event
         organiser, in two lines at most
       </Link>
-    </Card>,
-    <Card key="Input" title="Input">
+    </ShowcaseCard>,
+    <ShowcaseCard key="Input" title="Input">
       <Input placeholder="E-mail" autoCapitalize="none" />
       <Input
         value={search}
@@ -272,10 +246,12 @@ export function KitPage(): React.JSX.Element {
       <Input variant="underlined" placeholder="Underlined" />
       <Input variant="unstyled" placeholder="Unstyled" />
       <Input value="Read only" editable={false} />
-    </Card>,
-    <Card key="Radio and truncated text" title="Radio and truncated text">
+    </ShowcaseCard>,
+    <ShowcaseCard
+      key="Radio and truncated text"
+      title="Radio and truncated text">
       <Radio.Group value={radio} onChange={setRadio}>
-        <Line>
+        <ShowcaseLine>
           <Radio value="Small">Small</Radio>
           <Radio value="Medium">Medium</Radio>
           <Radio value="Large" color={theme.colors.secondary.regular}>
@@ -284,7 +260,7 @@ export function KitPage(): React.JSX.Element {
           <Radio value="Huge" isDisabled>
             Huge
           </Radio>
-        </Line>
+        </ShowcaseLine>
       </Radio.Group>
       <Text size="sm" style={styles.caption}>
         Chosen: {radio === null ? 'none' : String(radio)}
@@ -297,9 +273,9 @@ export function KitPage(): React.JSX.Element {
       <TruncatedText numberOfLines={2} maxLength={80} showSeeMoreOption={false}>
         {LONG_TEXT}
       </TruncatedText>
-    </Card>,
-    <Card key="Modal" title="Modal">
-      <Line>
+    </ShowcaseCard>,
+    <ShowcaseCard key="Modal" title="Modal">
+      <ShowcaseLine>
         {MODALS.map((entry, index) => (
           <Button
             key={entry.label}
@@ -309,10 +285,10 @@ export function KitPage(): React.JSX.Element {
             {entry.label}
           </Button>
         ))}
-      </Line>
-    </Card>,
-    <Card key="Menu and select" title="Menu and select">
-      <Line>
+      </ShowcaseLine>
+    </ShowcaseCard>,
+    <ShowcaseCard key="Menu and select" title="Menu and select">
+      <ShowcaseLine>
         <Menu placement="bottom" trigger={languageTrigger}>
           {['English', 'Español', 'Français', 'Deutsch'].map(language => (
             <Menu.Item
@@ -339,7 +315,7 @@ export function KitPage(): React.JSX.Element {
             ))}
           </Menu>
         </View>
-      </Line>
+      </ShowcaseLine>
       <Select
         testID="status-select"
         selectedValue={status}
@@ -352,7 +328,7 @@ export function KitPage(): React.JSX.Element {
       <Select selectedValue="a" isDisabled>
         <Select.Item label="Visitor (disabled)" value="a" />
       </Select>
-    </Card>,
+    </ShowcaseCard>,
   ];
 
   return (

@@ -9,6 +9,7 @@ import {
   eventPlaceholder,
   loginBackground,
 } from '../../images/pictures';
+import {ShowcaseCard, ShowcaseLine} from '../kit/ShowcaseCard';
 import {useAppDispatch, useAppSelector} from '../../store/hooks';
 import {setInternetConnection} from '../../store/settingsSlice';
 import {rootReducer} from '../../store/store';
@@ -56,17 +57,9 @@ const sheet = createStyleSheet(theme => ({
     alignItems: 'flex-start',
   },
   title: {width: '100%', marginBottom: 16},
-  card: {
-    width: {xs: '100%', md: '48.5%'},
-    backgroundColor: 'white',
-    borderRadius: 12,
-    padding: 16,
-    marginBottom: 16,
-    gap: 12,
-  },
+  card: {width: {xs: '100%', md: '48.5%'}},
   wide: {width: '100%'},
   emptyRow: {flexDirection: {xs: 'column', md: 'row'}, gap: 12},
-  line: {flexWrap: 'wrap', alignItems: 'center', gap: 12},
   caption: {color: theme.colors.darkGray.light},
   header: {
     backgroundColor: theme.colors.brandedBlack.regular,
@@ -108,16 +101,10 @@ function Card({
 }): React.JSX.Element {
   const {styles} = useStyles(sheet);
   return (
-    <Column style={[styles.card, wide && styles.wide]}>
-      <Heading size="lg">{title}</Heading>
+    <ShowcaseCard title={title} style={[styles.card, wide && styles.wide]}>
       {children}
-    </Column>
+    </ShowcaseCard>
   );
-}
-
-function Line({children}: {children: React.ReactNode}): React.JSX.Element {
-  const {styles} = useStyles(sheet);
-  return <Row style={styles.line}>{children}</Row>;
 }
 
 function SearchBars(): React.JSX.Element {
@@ -144,7 +131,7 @@ function SearchBars(): React.JSX.Element {
         open
         setOpen={() => {}}
       />
-      <Line>
+      <ShowcaseLine>
         <SearchBar
           value={value}
           onChangeText={setValue}
@@ -155,7 +142,7 @@ function SearchBars(): React.JSX.Element {
         <Text size="sm" style={styles.caption}>
           Folded; last search: {JSON.stringify(last)}
         </Text>
-      </Line>
+      </ShowcaseLine>
     </Card>
   );
 }
@@ -193,7 +180,7 @@ function Loading(): React.JSX.Element {
   };
   return (
     <Card title="Loading states">
-      <Line>
+      <ShowcaseLine>
         <Button
           variant="outlined"
           onPress={() => dispatch({type: loadingActions.LOAD_SCREEN})}>
@@ -209,7 +196,7 @@ function Loading(): React.JSX.Element {
           onPress={() => dispatch({type: loadingActions.STOP_LOADING})}>
           Stop
         </Button>
-      </Line>
+      </ShowcaseLine>
       <View style={styles.foot}>
         {state.screen ? <Spinner /> : null}
         {state.results ? <Spinner size="small" /> : null}
@@ -265,33 +252,33 @@ function Showcase(): React.JSX.Element {
         <View style={styles.header}>
           <HeaderLogo />
         </View>
-        <Line>
+        <ShowcaseLine>
           <Text size="xs" style={styles.caption}>
             Powered by
           </Text>
           <PoweredByLogo />
-        </Line>
+        </ShowcaseLine>
         <AppLogo width={219} height={44} />
       </Card>
 
       <Card title="Language flags">
-        <Line>
+        <ShowcaseLine>
           {FLAGS.map(([code, Flag]) => (
             <Row key={code} style={styles.flag}>
               <Flag />
               <Text>{t(`common:languages.${code}`)}</Text>
             </Row>
           ))}
-        </Line>
-        <Line>
+        </ShowcaseLine>
+        <ShowcaseLine>
           {FLAGS.map(([code, Flag]) => (
             <Flag key={code} width={48} height={48} />
           ))}
-        </Line>
+        </ShowcaseLine>
       </Card>
 
       <Card title="Pictures">
-        <Line>
+        <ShowcaseLine>
           <Image
             source={loginBackground}
             resizeMode="cover"
@@ -307,7 +294,7 @@ function Showcase(): React.JSX.Element {
             resizeMode="contain"
             style={styles.download}
           />
-        </Line>
+        </ShowcaseLine>
       </Card>
 
       <SearchBars />
