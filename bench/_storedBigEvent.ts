@@ -2,6 +2,7 @@
 // made once per run and shared by the benchmarks that need it.
 import {performance} from 'node:perf_hooks';
 import type {ApiResource} from '../src/api/types';
+import {optimizeDatabase} from '../src/database/optimizeDatabase';
 import {storeAttendees} from '../src/sync/storeAttendees';
 import {
   BigEvent,
@@ -35,6 +36,8 @@ async function make(): Promise<StoredBigEvent> {
     });
     pageMs.push(performance.now() - pageStart);
   }
+  // as the download does after its last page
+  await optimizeDatabase();
   return {big, stored, pageMs, totalMs: performance.now() - start};
 }
 

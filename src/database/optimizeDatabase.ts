@@ -1,0 +1,17 @@
+import type {Database} from '@nozbe/watermelondb';
+import {database as appDatabase} from './database';
+
+/**
+ * Stores SQLite's statistics of the tables and indexes (ANALYZE). Without them the query planner
+ * takes any index on an equality condition as selective, e.g. `event_id` on a downloaded event
+ * where every attendee has the same event, and reads the whole event row by row before sorting.
+ * Run once after a large store such as an event's download; the data is left as it is.
+ */
+export function optimizeDatabase(
+  database: Database = appDatabase,
+): Promise<void> {
+  return database.write(
+    () => database.adapter.unsafeExecute({sqls: [['ANALYZE', []]]}),
+    'optimizeDatabase',
+  );
+}

@@ -1,0 +1,6 @@
+import type {Database} from '@nozbe/watermelondb';
+
+/** LokiJS plans no SQL: nothing to store (see optimizeDatabase.ts). */
+export function optimizeDatabase(_database?: Database): Promise<void> {
+  return Promise.resolve();
+}
