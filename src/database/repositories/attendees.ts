@@ -3,6 +3,7 @@ import {LOCAL_ERRORS} from '../../errors/localErrors';
 import {serverEntry} from '../checkpointLog';
 import {commitBatch, PrepareUpdate} from '../commitBatch';
 import {database} from '../database';
+import {fetchPage} from '../fetchPage';
 import AttendeeRecord from '../models/Attendee';
 import AttendeeCheckpoint from '../models/AttendeeCheckpoint';
 import AttendeeWorkshop from '../models/AttendeeWorkshop';
@@ -453,9 +454,7 @@ export function filterEventAttendees({
   if (page && pageSize) {
     conditions.push(Q.skip((page - 1) * pageSize), Q.take(pageSize));
   }
-  return Attendee()
-    .query(...conditions)
-    .fetch();
+  return fetchPage(Attendee().query(...conditions));
 }
 
 /**
