@@ -31,3 +31,18 @@ jest.mock('../src/platform/fileSystem', () =>
 jest.mock('../src/platform/formFile', () =>
   require('../src/platform/formFile.stub'),
 );
+
+// better-sqlite3's native part is loaded once per worker and keeps the error class of the first
+// test file that opened a database in it; SQLite errors in later files would then not be
+// `instanceof Error` of their own realm (`rejects.toThrow` reports "did not throw"). Give it the
+// class of the file that runs now.
+{
+  const sqliteRoot = require('path').dirname(
+    require.resolve('better-sqlite3/package.json'),
+  );
+  const bindings = require(require.resolve('bindings', {paths: [sqliteRoot]}));
+  bindings({
+    bindings: 'better_sqlite3.node',
+    module_root: sqliteRoot,
+  }).setErrorConstructor(require('better-sqlite3').SqliteError);
+}
