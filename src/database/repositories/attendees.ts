@@ -4,6 +4,7 @@ import {serverEntry} from '../checkpointLog';
 import {commitBatch, PrepareUpdate} from '../commitBatch';
 import {database} from '../database';
 import {fetchPage} from '../fetchPage';
+import {findFirstWhere} from '../findFirstWhere';
 import AttendeeRecord from '../models/Attendee';
 import AttendeeCheckpoint from '../models/AttendeeCheckpoint';
 import AttendeeWorkshop from '../models/AttendeeWorkshop';
@@ -467,9 +468,7 @@ export async function findAttendee(
 ): Promise<AttendeeRecord> {
   const text = String(key);
   const column = byLocalId ? 'id' : isServerId(text) ? A.originalId : A.uuid;
-  const [found] = await Attendee()
-    .query(Q.where(column, text), Q.take(1))
-    .fetch();
+  const found = await findFirstWhere(Attendee(), column, text);
   if (!found) {
     throw new Error(LOCAL_ERRORS.attendeeNotFound);
   }
