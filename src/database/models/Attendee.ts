@@ -11,12 +11,16 @@ import {
 import {LOCAL_ERRORS} from '../../errors/localErrors';
 import {ENTITIES} from '../../store/constants';
 import {basicSanitazer} from '../basicSanitazer';
-import {
-  CheckpointLogEntry,
-  ServerCheckpointLog,
-  serverEntry,
-} from '../checkpointLog';
+import {ServerCheckpointLog, serverEntry} from '../checkpointLog';
 import {commitBatch, commitUpdate} from '../commitBatch';
+import {
+  asDate,
+  AttendeeRefresh,
+  DateInput,
+  refreshAttendee,
+  refreshWorkshopLink,
+  withServerLastAction,
+} from '../serverRefresh';
 import {SYNC_STATES} from '../repositories/logs';
 import {COLUMNS, TABLES} from '../tables';
 import type AttendeeCheckpoint from './AttendeeCheckpoint';
@@ -29,23 +33,10 @@ import type Workshop from './Workshop';
 
 const C = COLUMNS.attendees;
 
+export type {AttendeeRefresh};
+
 /** Answers keyed by the custom field's server id. */
 export type AttendeeFields = Record<string, unknown>;
-
-type DateInput = Date | string | number | null | undefined;
-
-/** What a refresh from the server reads of the attendee repository's values. */
-export type AttendeeRefresh = {
-  firstName?: string | null;
-  lastName?: string | null;
-  email?: string | null;
-  fields?: AttendeeFields | null;
-  status?: string | null;
-  paid?: boolean | null;
-  checkedIn?: boolean | null;
-  checkedInDate?: DateInput;
-  qrCode?: string | null;
-};
 
 /** A workshop link as the server includes it with an attendee. */
 export type ServerWorkshopLink = {
@@ -60,11 +51,6 @@ export type CheckpointLogsPair = readonly [
   string | number,
   readonly ServerCheckpointLog[],
 ];
-
-const asDate = (value: DateInput): Date | null =>
-  value === null || value === undefined || value === ''
-    ? null
-    : new Date(value);
 
 export default class Attendee extends Model {
   static table = TABLES.attendees;
@@ -118,19 +104,7 @@ export default class Attendee extends Model {
    * so a local check-in and its pending upload survive any refresh.
    */
   @writer async updateAttendee(values: AttendeeRefresh): Promise<this> {
-    await commitUpdate(this, attendee => {
-      attendee.firstName = values.firstName ?? '';
-      attendee.lastName = values.lastName ?? '';
-      attendee.email = values.email ?? '';
-      attendee.fields = values.fields ?? {};
-      attendee.status = values.status ?? '';
-      attendee.paid = values.paid ?? false;
-      attendee.qrCode = values.qrCode ?? '';
-      if (!attendee.checkedIn) {
-        attendee.checkedIn = values.checkedIn ?? false;
-        attendee.checkedInDate = asDate(values.checkedInDate);
-      }
-    });
+    await commitUpdate(this, attendee => refreshAttendee(attendee, values));
     return this;
   }
 
@@ -184,11 +158,9 @@ export default class Attendee extends Model {
         .fetch();
       if (link) {
         if (!link.checkedIn) {
-          await commitUpdate(link, record => {
-            record.checkedIn = server.checkedIn;
-            record.checkedInDate = asDate(server.checkedInDate);
-            record.isSynced = true;
-          });
+          await commitUpdate(link, record =>
+            refreshWorkshopLink(record, server),
+          );
         }
         continue;
       }
@@ -230,9 +202,8 @@ export default class Attendee extends Model {
         )
         .fetch();
       if (link) {
-        const last: CheckpointLogEntry = serverEntry(logs[logs.length - 1]);
         await commitUpdate(link, record => {
-          record.logs = [...(record.logs ?? []), last];
+          record.logs = withServerLastAction(record.logs, logs);
         });
         continue;
       }

@@ -9,6 +9,13 @@ import AttendeeRecord from '../models/Attendee';
 import AttendeeCheckpoint from '../models/AttendeeCheckpoint';
 import AttendeeWorkshop from '../models/AttendeeWorkshop';
 import type EventRecord from '../models/Event';
+import {
+  asDate,
+  AttendeeRefresh,
+  refreshAttendee,
+  refreshWorkshopLink,
+  withServerLastAction,
+} from '../serverRefresh';
 import {COLUMNS, TABLES} from '../tables';
 import {attendeeListConditions} from './attendeeListQuery';
 import {isServerId} from './isServerId';
@@ -47,20 +54,11 @@ export type AttendeeIncludes = {
 };
 
 /** What `storeAttendee` stores for one server attendee. */
-export type AttendeeValues = {
+export type AttendeeValues = AttendeeRefresh & {
   /** the server id */
   id: string;
   uuid?: string;
-  firstName?: string | null;
-  lastName?: string | null;
-  email?: string | null;
-  fields?: Record<string, unknown> | null;
-  status?: string | null;
-  paid?: boolean | null;
-  checkedIn?: boolean | null;
-  checkedInDate?: string | number | Date | null;
   isSynced?: boolean;
-  qrCode?: string | null;
   createdBy?: string | null;
   /** the attendee type's server id */
   attendeeTypeId?: string | null;
@@ -69,39 +67,6 @@ export type AttendeeValues = {
 
 /** The attendees table. */
 export const Attendee = () => database.get<AttendeeRecord>(TABLES.attendees);
-
-function asDate(value: string | number | Date | null | undefined): Date | null {
-  return value === null || value === undefined || value === ''
-    ? null
-    : new Date(value);
-}
-
-/** The refresh from the server: never undoes a local check-in nor a pending-upload mark. */
-function refreshAttendee(record: AttendeeRecord, values: AttendeeValues): void {
-  record.firstName = values.firstName ?? '';
-  record.lastName = values.lastName ?? '';
-  record.email = values.email ?? '';
-  record.fields = values.fields ?? {};
-  record.status = values.status ?? '';
-  record.paid = Boolean(values.paid);
-  record.qrCode = values.qrCode ?? '';
-  if (!record.checkedIn) {
-    record.checkedIn = Boolean(values.checkedIn);
-    record.checkedInDate = asDate(values.checkedInDate);
-  }
-}
-
-/** A link server change: a checked-in link is left as it is, so a pending check-in stays pending. */
-function refreshWorkshopLink(
-  link: AttendeeWorkshop,
-  server: ServerWorkshopLink,
-): void {
-  if (!link.checkedIn) {
-    link.checkedIn = Boolean(server.checkedIn);
-    link.checkedInDate = asDate(server.checkedInDate);
-    link.isSynced = true;
-  }
-}
 
 type Lookups = {
   attendees: Map<string, AttendeeRecord>;
@@ -287,16 +252,9 @@ function prepareAttendee(
     record = changes.create<AttendeeRecord>(TABLES.attendees, attendee => {
       attendee.originalId = String(values.id);
       attendee.uuid = values.uuid ?? '';
-      attendee.firstName = values.firstName ?? '';
-      attendee.lastName = values.lastName ?? '';
-      attendee.email = values.email ?? '';
-      attendee.fields = values.fields ?? {};
-      attendee.status = values.status ?? '';
-      attendee.paid = Boolean(values.paid);
-      attendee.checkedIn = Boolean(values.checkedIn);
-      attendee.checkedInDate = asDate(values.checkedInDate);
+      // a new record is not checked in: it takes the server's check-in
+      refreshAttendee(attendee, values);
       attendee.isSynced = values.isSynced ?? true;
-      attendee.qrCode = values.qrCode ?? '';
       attendee.createdBy = values.createdBy ?? '';
       attendee.attendeeTypeId = typeId ?? '';
       attendee.event.set(event);
@@ -343,7 +301,7 @@ function prepareAttendee(
       },
       // each refresh appends the server's last action, so the state follows the server
       link => {
-        link.logs = [...(link.logs ?? []), serverEntry(logs[logs.length - 1])];
+        link.logs = withServerLastAction(link.logs, logs);
       },
     );
   }
