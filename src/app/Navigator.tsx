@@ -9,9 +9,13 @@ import {EventRegistration} from '../screens/registration/EventRegistration';
 import {AuthNavigator} from '../screens/frame/AuthNavigator';
 import {LogIn} from '../screens/login/LogIn';
 import {useAppSelector} from '../store/hooks';
+import {displayName} from '../../app.json';
 import {RootStack, RootStackParamList} from './RootStack';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+// The browser tab shows the app's name, not the route's.
+const documentTitle = {formatter: () => displayName};
 
 export function Navigator(): React.JSX.Element {
   const token = useAppSelector(state => state.user.token);
@@ -28,7 +32,7 @@ export function Navigator(): React.JSX.Element {
   }, [changeLanguage, locale]);
 
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
       <RootStack.Navigator screenOptions={{headerShown: false}}>
         {token ? (
           <RootStack.Group>

@@ -1,6 +1,7 @@
 import React, {useState} from 'react';
 import {useTranslation} from 'react-i18next';
 import {StyleSheet, Text, TextInput, View} from 'react-native';
+import {AppLogo} from '../../components/artwork';
 import {theme} from '../../theme/theme';
 
 // Sign-in screen; the three sign-in methods arrive with the sign-in flow.
@@ -9,6 +10,7 @@ export function LogIn(): React.JSX.Element {
   const [email, setEmail] = useState('');
   return (
     <View style={styles.container}>
+      <AppLogo style={styles.logo} />
       <Text accessibilityRole="header" style={styles.title}>
         {t('forms.logIn')}
       </Text>
@@ -34,6 +36,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: theme.colors.backgrounds.regular,
   },
+  logo: {marginBottom: 32},
   title: {
     fontSize: theme.fontSize.xxl,
     color: theme.colors.darkGray.dark,
