@@ -134,15 +134,32 @@ describe('scripted faults', () => {
     expect((await standIn.api.get('/events')).status).toBe(200);
   });
 
-  it('delays a reply', async () => {
-    standIn.server.control.delayNext({path: '/events', ms: 300});
-    const started = Date.now();
-    const slow = standIn.api.get('/events');
-    const other = await standIn.api.get('/event/demo-conference/general-stats');
-    expect(Date.now() - started).toBeLessThan(250);
-    expect(other.status).toBe(200);
-    expect((await slow).status).toBe(200);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  it('delays a matching reply by the given time, and no other reply', async () => {
+    // the server's wait runs on fake time; the HTTP traffic stays real
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+    });
+    try {
+      standIn.server.control.delayNext({path: '/events', ms: 300});
+      let answered = false;
+      const slow = standIn.api.get('/events').then(reply => {
+        answered = true;
+        return reply;
+      });
+      const other = await standIn.api.get(
+        '/event/demo-conference/general-stats',
+      );
+      expect(other.status).toBe(200);
+      while (standIn.server.control.requests({path: eventsPath}).length === 0) {
+        await new Promise(resolve => setImmediate(resolve));
+      }
+      await jest.advanceTimersByTimeAsync(299);
+      expect(answered).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect((await slow).status).toBe(200);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('reset brings back the seed and clears log and faults', async () => {
