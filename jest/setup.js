@@ -46,3 +46,7 @@ jest.mock('../src/platform/formFile', () =>
     module_root: sqliteRoot,
   }).setErrorConstructor(require('better-sqlite3').SqliteError);
 }
+
+// React Native loads Modal on its first use; on a cold cache that means transforming its modules
+// inside the first test that opens a pop-up, which can pass the test timeout on a loaded machine
+require('react-native').Modal;
