@@ -72,9 +72,14 @@ describe('start-up', () => {
     const listener = () =>
       onScreenAtSwitch.push(screen.queryByText('Anmelden') !== null);
     i18n.on('languageChanged', listener);
-    const store = start();
-    expect(await screen.findByText('Iniciar sesión')).toBeTruthy();
-    i18n.off('languageChanged', listener);
+    let store;
+    try {
+      store = start();
+      expect(await screen.findByText('Iniciar sesión')).toBeTruthy();
+    } finally {
+      // i18n outlives the test; a listener left on it would read the screen of later tests
+      i18n.off('languageChanged', listener);
+    }
     expect(onScreenAtSwitch).toEqual([true]);
     expect(i18n.language).toBe('es');
     expect(dayjs.locale()).toBe('es');
