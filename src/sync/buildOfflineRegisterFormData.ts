@@ -1,7 +1,7 @@
 import {longLocalDateText} from '../database/checkpointLog';
 import type AttendeeRegister from '../database/models/AttendeeRegister';
-import type {FileValue} from '../files/FileValue';
 import {appendFile} from '../platform/formFile';
+import {isFileValue} from './isFileValue';
 
 export type OfflineRegisterFormDataArgs = {
   attendeeRegister: AttendeeRegister;
@@ -22,15 +22,6 @@ const isSet = (value: unknown): boolean =>
   value !== '' &&
   value !== 0 &&
   value !== false;
-
-function isFile(value: unknown): value is FileValue {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as FileValue).uri === 'string' &&
-    (value as FileValue).uri !== ''
-  );
-}
 
 /**
  * The multipart body of a stored registration, parts in the platform's order. Asynchronous
@@ -61,7 +52,7 @@ export async function buildOfflineRegisterFormData({
     businesConferenceParticipantType,
   );
   putWhenSet('attendee[company]', register.company);
-  if (isFile(register.headshot)) {
+  if (isFileValue(register.headshot)) {
     await appendFile(form, 'attendee[headshot]', register.headshot);
   }
   putWhenSet('attendee[telephone]', register.telephone);
@@ -78,7 +69,7 @@ export async function buildOfflineRegisterFormData({
 
   for (const [key, value] of Object.entries(register.customFields ?? {})) {
     const name = `attendee[custom_fields][${key}]`;
-    if (isFile(value)) {
+    if (isFileValue(value)) {
       await appendFile(form, name, value);
     } else if (Array.isArray(value)) {
       if (value.length > 0) {

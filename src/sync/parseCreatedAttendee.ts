@@ -4,15 +4,7 @@ import {isServerId} from '../database/repositories/isServerId';
 import {copyFile} from '../files/copyFile';
 import type {FileValue} from '../files/FileValue';
 import type {AttendeeFormValues} from './AttendeeFormValues';
-
-function isPickedFile(value: unknown): value is FileValue {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as {uri?: unknown}).uri === 'string' &&
-    (value as {uri: string}).uri !== ''
-  );
-}
+import {isFileValue} from './isFileValue';
 
 /** A copy of the file value pointing at the file moved into the documents directory. */
 async function moved(file: FileValue): Promise<FileValue> {
@@ -42,11 +34,11 @@ export async function parseCreatedAttendee(
       continue;
     }
     if (isServerId(key)) {
-      result.fields[key] = isPickedFile(value) ? await moved(value) : value;
+      result.fields[key] = isFileValue(value) ? await moved(value) : value;
     } else if (key === 'birthdate') {
       result.birthdate = new Date(value as string | Date);
     } else if (key === 'headshot') {
-      result.headshot = isPickedFile(value)
+      result.headshot = isFileValue(value)
         ? await moved(value)
         : (value as FileValue);
     } else if (key === 'cityId') {

@@ -12,6 +12,8 @@ import type {FileValue} from '../../files/FileValue';
 import {SYNC_STATES} from '../repositories/logs';
 import {basicSanitazer} from '../basicSanitazer';
 import {commitBatch, commitUpdate} from '../commitBatch';
+import {asDate} from '../serverRefresh';
+import {isFileValue} from '../../sync/isFileValue';
 import {COLUMNS, TABLES} from '../tables';
 import type AttendeeType from './AttendeeType';
 import type Event from './Event';
@@ -46,18 +48,8 @@ function asId(value: number | string | null | undefined): number | null {
   return Number.isFinite(id) ? id : null;
 }
 
-function asDate(value: RegisterUpdateValues['birthdate']): Date | null {
-  return value === null || value === undefined || value === ''
-    ? null
-    : new Date(value);
-}
-
-function fileAddress(value: unknown): string | undefined {
-  const uri = (value as {uri?: unknown} | null)?.uri;
-  return typeof value === 'object' && typeof uri === 'string' && uri !== ''
-    ? uri
-    : undefined;
-}
+const fileAddress = (value: unknown): string | undefined =>
+  isFileValue(value) ? value.uri : undefined;
 
 export default class AttendeeRegister extends Model {
   static table = TABLES.attendeeRegisters;

@@ -9,7 +9,6 @@ import {commitBatch} from '../commitBatch';
 import {database} from '../database';
 import type AttendeeRecord from '../models/Attendee';
 import type AttendeeCheckpointRecord from '../models/AttendeeCheckpoint';
-import type AttendeeTypeRecord from '../models/AttendeeType';
 import type CheckpointRecord from '../models/Checkpoint';
 import {COLUMNS, TABLES} from '../tables';
 import {
@@ -36,12 +35,7 @@ async function allowedIn(
   if (allowed.length === 0) {
     return true;
   }
-  const [type] = attendee.attendeeTypeId
-    ? await database
-        .get<AttendeeTypeRecord>(TABLES.attendeeTypes)
-        .query(Q.where('id', attendee.attendeeTypeId), Q.take(1))
-        .fetch()
-    : [];
+  const type = await attendee._storedType();
   // the server may list its ids as numbers or as texts
   return (
     type !== undefined && allowed.some(id => String(id) === type.originalId)
