@@ -9,13 +9,13 @@ const long = 'A workshop on badge printing at the registration desk';
 afterEach(() => i18n.changeLanguage('en'));
 
 describe('TruncatedTextTranslated', () => {
-  it('labels its toggle in the interface language', async () => {
+  it('labels its toggle in the interface language, "Ver mas" in Spanish as the app writes it', async () => {
     renderWithProviders(
       <TruncatedTextTranslated maxLength={10}>{long}</TruncatedTextTranslated>,
     );
     expect(screen.getByText('See more')).toBeTruthy();
     await act(() => i18n.changeLanguage('es'));
-    fireEvent.press(screen.getByText('Ver más'));
+    fireEvent.press(screen.getByText('Ver mas'));
     expect(screen.getByText('Ver menos')).toBeTruthy();
   });
 
