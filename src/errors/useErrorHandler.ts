@@ -5,6 +5,7 @@ import {useAppDispatch} from '../store/hooks';
 import {removeUser} from '../store/userSlice';
 import {LOCAL_ERRORS, LocalErrorMessage} from './localErrors';
 import {ShowSnackbar} from './ShowSnackbar';
+import {serverMessage} from './serverMessage';
 
 export type ErrorHandler = (failure: unknown) => void;
 
@@ -43,13 +44,6 @@ function replyOf(failure: unknown): ServerReply | null {
     : null;
 }
 
-/** `message` of the reply body, or its first element when it is a list. */
-function serverMessage(reply: ServerReply): string | null {
-  const message = isObject(reply.data) ? reply.data.message : undefined;
-  const first = Array.isArray(message) ? message[0] : message;
-  return typeof first === 'string' && first !== '' ? first : null;
-}
-
 function ownMessage(failure: unknown): string | null {
   const message = isObject(failure) ? failure.message : undefined;
   return typeof message === 'string' && message !== '' ? message : null;
@@ -61,7 +55,7 @@ function failureText(failure: unknown, t: TFunction<'requestErrors'>): string {
     const key =
       typeof reply.status === 'number' ? STATUS_KEYS[reply.status] : undefined;
     // a reply without a text of its own gets the generic one rather than an empty bar
-    return key ? t(key) : (serverMessage(reply) ?? t('internalError'));
+    return key ? t(key) : (serverMessage(reply.data) ?? t('internalError'));
   }
   const message = ownMessage(failure);
   if (message === null) {

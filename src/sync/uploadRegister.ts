@@ -8,13 +8,7 @@ import {ENTITIES} from '../store/constants';
 import {buildOfflineRegisterFormData} from './buildOfflineRegisterFormData';
 import {storeSynchronizedAttendee} from './storeSynchronizedAttendee';
 import {BATCH_FAILED} from './uploadContext';
-
-/** The first text of `message` in a refusal's reply. */
-function firstServerMessage(data: unknown): string {
-  const message = (data as {message?: unknown} | null)?.message;
-  const first = Array.isArray(message) ? message[0] : message;
-  return typeof first === 'string' ? first : '';
-}
+import {serverMessage} from '../errors/serverMessage';
 
 /**
  * Sends one stored registration. Once the server has accepted it, the registration goes
@@ -48,7 +42,7 @@ export async function uploadRegister(
       await storeLog({
         task: TASKS.REGISTER_ATTENDEE,
         status: SYNC_STATES.FAILED,
-        message: firstServerMessage(failure.response.data),
+        message: serverMessage(failure.response.data) ?? '',
         entityType: ENTITIES.attendeeRegisters,
         entityId: register.id,
         eventId: event.id,
