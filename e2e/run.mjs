@@ -63,6 +63,7 @@ function startServer(port) {
   });
 }
 
+const only = process.argv.slice(2);
 const chromium = findChromium();
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
   stdio: 'inherit',
@@ -74,6 +75,8 @@ const port = await freePort();
 const server = await startServer(port);
 const files = readdirSync('e2e')
   .filter(name => name.endsWith('.test.ts'))
+  // `node e2e/run.mjs login events` runs only the files whose names hold one of the words.
+  .filter(name => only.length === 0 || only.some(word => name.includes(word)))
   .map(name => path.join('e2e', name));
 const tests = spawnSync(
   'node',
