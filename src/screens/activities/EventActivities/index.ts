@@ -1,0 +1,1 @@
+export {EventActivities, default} from './EventActivities';

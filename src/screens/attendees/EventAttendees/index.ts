@@ -1,0 +1,1 @@
+export {EventAttendees, default} from './EventAttendees';

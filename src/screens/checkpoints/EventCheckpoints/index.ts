@@ -1,0 +1,1 @@
+export {EventCheckpoints, default} from './EventCheckpoints';

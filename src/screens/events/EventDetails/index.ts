@@ -1,0 +1,1 @@
+export {EventDetails, default} from './EventDetails';

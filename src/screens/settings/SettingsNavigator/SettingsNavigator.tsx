@@ -1,0 +1,13 @@
+import React from 'react';
+import {StyleSheet, View} from 'react-native';
+
+// Tab of the event area; its content arrives with its own screen.
+export function SettingsNavigator(): React.JSX.Element {
+  return <View testID="settings-placeholder" style={styles.container} />;
+}
+
+const styles = StyleSheet.create({
+  container: {flex: 1, backgroundColor: 'white'},
+});
+
+export default SettingsNavigator;
