@@ -15,3 +15,5 @@ export type {HiddenTextProps} from './HiddenText';
 export type {LoadingScreenProps} from './LoadingScreen';
 export type {SearchBarProps} from './SearchBar';
 export type {LoadingAction, LoadingState} from './useLoadingReducer';
+export {useLoadGeneration} from './useLoadGeneration';
+export type {LoadGeneration} from './useLoadGeneration';
