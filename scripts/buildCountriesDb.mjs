@@ -9,7 +9,9 @@ import {fileURLToPath} from 'node:url';
 const require = createRequire(import.meta.url);
 const Database = require('better-sqlite3');
 const data = require('@countrystatecity/countries');
-const {version} = require('../node_modules/@countrystatecity/countries/package.json');
+const {
+  version,
+} = require('../node_modules/@countrystatecity/countries/package.json');
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const target = path.join(root, 'src/screens/registration/countries.db');
@@ -33,7 +35,9 @@ db.exec(`
 
 const putCountry = db.prepare('INSERT INTO countries VALUES (?, ?, ?)');
 const putRegion = db.prepare('INSERT INTO regions VALUES (?, ?, ?)');
-const putCity = db.prepare('INSERT OR IGNORE INTO cities (id, name, region_id) VALUES (?, ?, ?)');
+const putCity = db.prepare(
+  'INSERT OR IGNORE INTO cities (id, name, region_id) VALUES (?, ?, ?)',
+);
 const counts = {countries: 0, regions: 0, cities: 0};
 
 const countries = await data.getCountries();

@@ -29,7 +29,7 @@ async function connect(): Promise<CountriesConnection> {
         statement.bind([...params]);
         const rows = [];
         while (statement.step()) {
-          rows.push(statement.getAsObject() as Record<string, string | number | null>);
+          rows.push(statement.getAsObject());
         }
         return [{rows}];
       } finally {

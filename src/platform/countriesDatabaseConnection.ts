@@ -1,5 +1,5 @@
 /** One row of a SELECT on the countries database. */
-export type SqlRow = Record<string, string | number | null>;
+export type SqlRow = Record<string, unknown>;
 
 /** The rows of one statement's result set. */
 export type SqlResultSet = {rows: SqlRow[]};

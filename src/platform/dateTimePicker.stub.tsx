@@ -5,7 +5,9 @@ import type {DateTimePickerProps} from './dateTimePickerProps';
 
 let shown: DateTimePickerProps | null = null;
 
-export function DateTimePicker(props: DateTimePickerProps): React.JSX.Element | null {
+export function DateTimePicker(
+  props: DateTimePickerProps,
+): React.JSX.Element | null {
   shown = props.isVisible ? props : null;
   return props.isVisible ? <View testID="date-time-picker" /> : null;
 }

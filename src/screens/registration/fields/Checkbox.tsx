@@ -39,6 +39,7 @@ const sheet = createStyleSheet(theme => ({
   },
   filledDisabled: {backgroundColor: GREY},
   label: {flexShrink: 1},
+  check: {color: 'white'},
 }));
 
 /** A square box with its label beside it; only the box takes presses. */
@@ -62,7 +63,7 @@ export function Checkbox<T>({
         onPress={() => onPress(value)}
         style={[styles.box, disabled && isChecked && styles.filledDisabled]}>
         {isChecked ? (
-          <Icon name="check" size="sm" style={{color: 'white'}} />
+          <Icon name="check" size="sm" style={styles.check} />
         ) : null}
       </Pressable>
       <View style={styles.label}>

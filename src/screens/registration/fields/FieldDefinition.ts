@@ -19,7 +19,9 @@ export type FieldDefinition = Pick<
   >;
 
 /** The field's `values` when it is a list of texts, else null. */
-export function fieldValues(field: Pick<FieldDefinition, 'values'>): string[] | null {
+export function fieldValues(
+  field: Pick<FieldDefinition, 'values'>,
+): string[] | null {
   return Array.isArray(field.values)
     ? field.values.filter((entry): entry is string => typeof entry === 'string')
     : null;

@@ -23,7 +23,9 @@ export function InputComponent({
 }: InputComponentProps): React.JSX.Element {
   const eventId = useAppSelector(state => state.settings.currentEventId);
   if (fieldData.name === 'city_id') {
-    return <CitySelector value={value} onChange={onChange} disabled={disabled} />;
+    return (
+      <CitySelector value={value} onChange={onChange} disabled={disabled} />
+    );
   }
   if (fieldData.name === 'telephone') {
     return (

@@ -52,7 +52,9 @@ function tagStyle(tag: AllowedTag): TextStyle | undefined {
       };
     default: {
       const size = HEADING_SIZES[tag];
-      return size ? {fontSize: size, fontFamily: theme.fontFamily.bold} : undefined;
+      return size
+        ? {fontSize: size, fontFamily: theme.fontFamily.bold}
+        : undefined;
     }
   }
 }
@@ -67,7 +69,8 @@ function renderNodes(nodes: HtmlNode[], key: string): React.ReactNode[] {
     } else if (node.kind === 'break') {
       out.push('\n');
     } else {
-      const block = BLOCKS.has(node.tag) && node.tag !== 'ul' && node.tag !== 'ol';
+      const block =
+        BLOCKS.has(node.tag) && node.tag !== 'ul' && node.tag !== 'ol';
       if (block && out.length > 0) {
         out.push('\n');
       }

@@ -31,7 +31,7 @@ function callingCodeOf(code: string): string {
 export const PhoneNumberInput = forwardRef<
   PhoneNumberInputHandle,
   PhoneNumberInputProps
->(function PhoneNumberInput(
+>(function PhoneNumberBox(
   {defaultCountry, onChangeFormattedText, disabled = false},
   ref,
 ) {

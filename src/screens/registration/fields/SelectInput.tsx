@@ -48,7 +48,11 @@ export function SelectInput({
         value={null}
       />
       {items.map(item => (
-        <Select.Item key={String(item.value)} label={item.label} value={item.value} />
+        <Select.Item
+          key={String(item.value)}
+          label={item.label}
+          value={item.value}
+        />
       ))}
     </Select>
   );

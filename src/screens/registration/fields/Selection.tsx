@@ -40,7 +40,9 @@ export function Selection({
     <SelectInput
       items={entries.map(entry => ({label: entry, value: entry}))}
       value={value}
-      onValueChange={chosen => onChange(chosen === null ? null : String(chosen))}
+      onValueChange={chosen =>
+        onChange(chosen === null ? null : String(chosen))
+      }
       disabled={disabled}
     />
   );

@@ -23,7 +23,11 @@ export function TextBox({
   return (
     <Input
       testID={testID}
-      value={typeof value === 'string' || typeof value === 'number' ? String(value) : ''}
+      value={
+        typeof value === 'string' || typeof value === 'number'
+          ? String(value)
+          : ''
+      }
       onChangeText={onChange}
       editable={!disabled}
       error={error}

@@ -1,6 +1,14 @@
-import {CountryCode, getCountries, getCountryCallingCode} from 'libphonenumber-js';
+import {
+  CountryCode,
+  getCountries,
+  getCountryCallingCode,
+} from 'libphonenumber-js';
 
-export type CallingCountry = {code: CountryCode; callingCode: string; name: string};
+export type CallingCountry = {
+  code: CountryCode;
+  callingCode: string;
+  name: string;
+};
 
 function displayNames(locale: string): ((code: string) => string) | null {
   try {

@@ -108,7 +108,10 @@ export function parseSafeHtml(html: string): HtmlNode[] {
           current().push({kind: 'element', tag: name, href, children});
         }
         // an unknown tag's content goes to its parent: its own list is that same list
-        stack.push({tag: name, children: isAllowed(name) ? children : current()});
+        stack.push({
+          tag: name,
+          children: isAllowed(name) ? children : current(),
+        });
       },
       ontext(text) {
         if (dropDepth === 0 && text) {

@@ -4,7 +4,9 @@ import type Event from '../../../database/models/Event';
 import {TABLES} from '../../../database/tables';
 
 /** The local event record of `eventId`, kept current; null while there is none. */
-export function useObservedEvent(eventId: string | null | undefined): Event | null {
+export function useObservedEvent(
+  eventId: string | null | undefined,
+): Event | null {
   const [event, setEvent] = useState<Event | null>(null);
   useEffect(() => {
     if (!eventId) {
