@@ -101,7 +101,9 @@ export function Label({label}: LabelProps): React.JSX.Element {
   );
   return (
     <View style={[styles.box, {width: width * 0.9}]}>
-      <Text size="sm">{content}</Text>
+      <Text size="sm" testID="html-label">
+        {content}
+      </Text>
     </View>
   );
 }
