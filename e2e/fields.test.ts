@@ -6,7 +6,7 @@ import {tmpdir} from 'node:os';
 import path from 'node:path';
 import {after, before, describe, it} from 'node:test';
 import {Browser, chromium, Page} from 'playwright-core';
-import {APP_URL, screenshot} from './browser';
+import {APP_URL, ARTIFACTS, screenshot} from './browser';
 
 // A 320 x 240 picture of four coloured quarters, as the fake camera's video: red top left,
 // green top right, blue bottom left, white bottom right (YUV 4:2:0, BT.601 studio range).
@@ -143,8 +143,16 @@ async function fullShot(page: Page, name: string): Promise<void> {
       ),
     ),
   );
-  await page.setViewportSize({width: page.viewportSize()!.width, height});
+  const width = page.viewportSize()!.width;
+  await page.setViewportSize({width, height});
   await screenshot(page, name);
+  // and in pieces a person can read
+  for (let top = 0, part = 1; top < height; top += 1200, part += 1) {
+    await page.screenshot({
+      path: path.join(ARTIFACTS, `${name}-part${part}.png`),
+      clip: {x: 0, y: top, width, height: Math.min(1200, height - top)},
+    });
+  }
 }
 
 describe('registration field widgets', () => {
@@ -284,7 +292,13 @@ describe('registration field widgets', () => {
   ]) {
     it(`draws every widget enabled, disabled and in error at ${width} wide`, async () => {
       const {page} = await openFields(width, height);
-      // the disabled city sample shows its stored triple once the lookups are done
+      // the stored city triple shows once its lookups are done, a stored telephone number
+      // once the field's one-second re-parse has run
+      await page
+        .getByTestId('city_id-disabled')
+        .getByTestId('city-select')
+        .waitFor();
+      await page.waitForTimeout(1200);
       await screenshot(page, `fields-top-${width}`);
       await fullShot(page, `fields-${width}`);
       await page.context().close();

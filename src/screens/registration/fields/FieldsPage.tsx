@@ -132,16 +132,18 @@ function FieldSample({
   disabled,
   message,
   testID,
+  stacked,
 }: {
   field: FieldDefinition;
   initial: unknown;
   disabled: boolean;
   message?: string;
   testID: string;
+  stacked: boolean;
 }) {
   const [value, setValue] = useState(initial);
   return (
-    <View style={styles.sample} testID={testID}>
+    <View style={stacked ? undefined : styles.sample} testID={testID}>
       <CustomFields
         field={{...field, isRequired: Boolean(message)}}
         value={value}
@@ -178,6 +180,7 @@ function Samples() {
                 initial={variant.key === 'enabled' ? undefined : value}
                 disabled={variant.disabled}
                 message={variant.message}
+                stacked={small}
               />
             ))}
           </Row>
