@@ -23,7 +23,7 @@ const GAPS: Record<Locale, readonly string[]> = {
 
 const KEY_COUNTS: Record<Namespace, number> = {
   common: 66,
-  events: 38,
+  events: 43,
   requestErrors: 14,
   registration: 34,
 };
