@@ -285,6 +285,7 @@ export function EntitiesSelector({
             </View>
             <Divider />
             <FlatList
+              testID="entities-list"
               style={styles.list}
               data={rows}
               keyExtractor={row => row.id}
