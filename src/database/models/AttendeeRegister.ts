@@ -128,6 +128,20 @@ export default class AttendeeRegister extends Model {
     ]);
   }
 
+  /** The names and e-mail in `sentValues`, or null when nothing was recorded. */
+  sentIdentity(): {firstName: string; lastName: string; email: string} | null {
+    try {
+      const [firstName, lastName, email] = JSON.parse(this.sentValues ?? '');
+      return {
+        firstName: String(firstName ?? ''),
+        lastName: String(lastName ?? ''),
+        email: String(email ?? ''),
+      };
+    } catch {
+      return null;
+    }
+  }
+
   /** Kept before a create request, so a reply that never comes leaves a trace. */
   @writer async recordAttempt(): Promise<void> {
     await commitUpdate(this, register => {
@@ -148,7 +162,10 @@ export default class AttendeeRegister extends Model {
    * the registration is done and removed; changed meanwhile (an edit saved during the
    * request), it stays, pointing at that attendee, and gives false: the change must follow.
    */
-  @writer async settleUpload(serverId: string, sentKey: string): Promise<boolean> {
+  @writer async settleUpload(
+    serverId: string,
+    sentKey: string,
+  ): Promise<boolean> {
     if (this.contentKey() === sentKey) {
       await this.callWriter(() => this.deleteAttendeeRegister());
       return true;
