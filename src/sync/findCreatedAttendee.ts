@@ -4,7 +4,7 @@ import type AttendeeRegister from '../database/models/AttendeeRegister';
 import type AttendeeType from '../database/models/AttendeeType';
 import type Event from '../database/models/Event';
 import {mapAttendees} from './mapAttendees';
-import {serializeDbCustomFields} from './serializeDbCustomFields';
+import {serializeDbCustomFields} from '../database/serializers/serializeDbCustomFields';
 
 /** How far the phone's clock may run ahead of the server's and still find the attendee. */
 export const CLOCK_SKEW_MS = 5 * 60 * 1000;

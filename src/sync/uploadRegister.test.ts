@@ -6,7 +6,7 @@ import {storeAttendeeRegister} from '../database/repositories/attendeeRegisters'
 import {COLUMNS, TABLES} from '../database/tables';
 import {lastSnackbar} from '../platform/snackbar.stub';
 import {uploadAll} from './uploadAll';
-import {drive, standInAccount} from './uploadTestSetup';
+import {drive, standInAccount} from '../test/uploadTestSetup';
 
 const standIn = standInAccount();
 
