@@ -42,11 +42,8 @@ export async function storeAccountEvents(
   return {userId: user.id, events};
 }
 
-/**
- * Stores the event's attendee types and fields, as the dashboard does, then downloads it for
- * offline use through the app's download, without its pauses.
- */
-export async function downloadEvent(
+/** Stores the event's attendee types and their fields, as the dashboard does. */
+export async function storeEventTypes(
   event: EventRecord,
   token: string,
 ): Promise<void> {
@@ -57,5 +54,13 @@ export async function downloadEvent(
       await mapCustomFields(document.included ?? [], event);
     },
   );
+}
+
+/** Stores the event's types and fields, then downloads it through the app's download. */
+export async function downloadEvent(
+  event: EventRecord,
+  token: string,
+): Promise<void> {
+  await storeEventTypes(event, token);
   await downloadEventForOffline({event, token, pauses: NO_PAUSES});
 }
