@@ -72,7 +72,10 @@ export function LoadingAttendees({
             resizeMode="contain"
             style={styles.picture}
           />
-          <Heading size="md" style={styles.title}>
+          <Heading
+            testID="loading-attendees-title"
+            size="md"
+            style={styles.title}>
             {title}
           </Heading>
           <Text size="sm" style={styles.body}>
