@@ -10,7 +10,10 @@ import {createTestDatabase, tempDatabasePath} from '../test/createTestDatabase';
 import {forceInsertFailure} from '../test/forceWriteFailure';
 import {MAX_BATCH_RECORDS} from './AttendeePageWriter';
 import {downloadEvent, NO_PAUSES} from './downloadEvent';
-import {storeAccountEvents, storeEventTypes} from './downloadEventFixture';
+import {
+  storeAccountEvents,
+  storeEventTypes,
+} from '../test/downloadEventFixture';
 import {LOADING_ACTIONS, SyncProgressAction} from './useSyncProgress';
 
 const PAGE_SIZE = 20;

@@ -3,7 +3,7 @@ import {optimizeDatabase} from '../database/optimizeDatabase';
 import {AttendeePageWriter} from './AttendeePageWriter';
 import type {DownloadStep} from './DownloadStep';
 import {pageProgress} from './pageProgress';
-import {serializeDbCustomFields} from './serializeDbCustomFields';
+import {serializeDbCustomFields} from '../database/serializers/serializeDbCustomFields';
 import {LOADING_ACTIONS} from './useSyncProgress';
 
 /**

@@ -7,7 +7,7 @@ import type AttendeeWorkshop from '../database/models/AttendeeWorkshop';
 import {COLUMNS, TABLES} from '../database/tables';
 import {shownSnackbars} from '../platform/snackbar.stub';
 import {useFakeTimers} from '../test/fakeTimers';
-import {downloadEvent} from './downloadEventFixture';
+import {downloadEvent} from '../test/downloadEventFixture';
 import {CheckInTarget, useCheckIn} from './useCheckIn';
 import {
   checkableAttendees,

@@ -1,7 +1,7 @@
 import type AttendeeRegister from '../../database/models/AttendeeRegister';
 import type Log from '../../database/models/Log';
-import {SYNC_STATES} from '../../database/repositories/logs';
-import {ENTITIES} from '../../store/constants';
+import {SYNC_STATES} from '../../constants/syncLogs';
+import {ENTITIES} from '../../constants/entities';
 import {deleteAttendee} from '../../sync/deleteAttendee';
 
 export type DeleteEntityArgs = {

@@ -1,5 +1,5 @@
 import type {TFunction} from 'i18next';
-import {SYNC_STATES} from '../../database/repositories/logs';
+import {SYNC_STATES} from '../../constants/syncLogs';
 
 /** A log's status label and the detail text shown for it. */
 export function mapStatus(

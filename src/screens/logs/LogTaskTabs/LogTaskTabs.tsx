@@ -2,7 +2,7 @@ import React from 'react';
 import {useTranslation} from 'react-i18next';
 import {Pressable} from 'react-native';
 import {Row, Text} from '../../../components/kit';
-import {TASKS, Task} from '../../../database/repositories/logs';
+import {TASKS, Task} from '../../../constants/syncLogs';
 import {createStyleSheet, useStyles} from '../../../theme/styleSystem';
 
 export type LogTaskTabsProps = {task: Task; onChange: (task: Task) => void};

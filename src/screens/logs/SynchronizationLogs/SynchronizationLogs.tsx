@@ -4,12 +4,8 @@ import React, {useCallback, useState} from 'react';
 import {useTranslation} from 'react-i18next';
 import {View} from 'react-native';
 import {Heading, IconButton, Row, Select} from '../../../components/kit';
-import {
-  filterEventLogs,
-  SYNC_STATES,
-  Task,
-  TASKS,
-} from '../../../database/repositories/logs';
+import {SYNC_STATES, Task, TASKS} from '../../../constants/syncLogs';
+import {filterEventLogs} from '../../../database/repositories/logs';
 import {useAppSelector} from '../../../store/hooks';
 import {useDataUpload} from '../../../sync/useDataUpload';
 import {createStyleSheet, useStyles} from '../../../theme/styleSystem';

@@ -16,11 +16,11 @@ import {setUser} from '../../../store/userSlice';
 import {
   storeAccountEvents,
   storeEventTypes,
-} from '../../../sync/downloadEventFixture';
+} from '../../../test/downloadEventFixture';
 import {createTestDatabase} from '../../../test/createTestDatabase';
 import {driveFor, driveUntil} from '../../../test/driveScreen';
 import {useFakeTimers as installFakeTimers} from '../../../test/fakeTimers';
-import {readyStore} from '../../../test/readyStore';
+import {makeTestStore} from '../../../test/makeTestStore';
 import {renderWithProviders} from '../../../test/renderWithProviders';
 import {SettingsNavigator} from '../SettingsNavigator';
 
@@ -57,7 +57,7 @@ async function openSettings(standIn: StandInServer, key: EventKey) {
   await storeEventTypes(event, account.token);
   server.control.clearRequests();
   resetSnackbars();
-  const store = await readyStore();
+  const store = await makeTestStore();
   store.dispatch(
     setUser({
       id: userId,

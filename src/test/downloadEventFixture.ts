@@ -9,7 +9,7 @@ import {storeUser} from '../database/repositories/users';
 import {
   downloadEvent as downloadEventForOffline,
   NO_PAUSES,
-} from './downloadEvent';
+} from '../sync/downloadEvent';
 
 type Paged = {links?: {next?: string | null} | null};
 
