@@ -195,11 +195,11 @@ export async function startServer(
       headers,
       body: body.recorded,
     });
-    const delay = faults.delayFor(method, url.pathname);
+    const delay = faults.delayFor(method, url.pathname, query);
     if (delay > 0) {
       await sleep(delay);
     }
-    const fault = faults.decide(method, url.pathname);
+    const fault = faults.decide(method, url.pathname, query);
     if (fault?.kind === 'drop') {
       req.socket.destroy();
       return;
