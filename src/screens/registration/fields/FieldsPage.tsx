@@ -6,7 +6,7 @@ import {ScrollView, StyleSheet, View} from 'react-native';
 import {Provider} from 'react-redux';
 import {Heading, Row, Text} from '../../../components/kit';
 import {ShowcaseCard} from '../../../components/kit/ShowcaseCard';
-import type {CapturedPhoto} from '../../../platform/camera';
+import type {CapturedPhoto} from '../../../platform/cameraTypes';
 import {SnackbarHost} from '../../../platform/snackbar';
 import {i18n} from '../../../locales/i18n';
 import {store} from '../../../store/store';
