@@ -74,7 +74,11 @@ export function CustomDrawer({
               />
             </Row>
             <Row style={styles.user}>
-              <Avatar size="large">{username ? username.charAt(0) : ''}</Avatar>
+              <View testID="drawer-avatar">
+                <Avatar size="large">
+                  {username ? username.charAt(0) : ''}
+                </Avatar>
+              </View>
               <Column style={styles.userText}>
                 {username ? (
                   <Text testID="drawer-greeting" bold size="lg">

@@ -2,6 +2,7 @@ import {
   BottomTabNavigationOptions,
   createBottomTabNavigator,
 } from '@react-navigation/bottom-tabs';
+import type {TFunction} from 'i18next';
 import React, {useMemo} from 'react';
 import {useTranslation} from 'react-i18next';
 import {Icon} from '../../components/kit';
@@ -24,13 +25,48 @@ function tabIcon(name: MaterialIconsIconName) {
   );
 }
 
-const ICONS = {
-  Dashboard: tabIcon('dashboard'),
-  EventAttendees: tabIcon('people'),
-  EventActivities: tabIcon('event-note'),
-  EventCheckpoints: tabIcon('flag'),
-  Settings: tabIcon('settings'),
+type TabDefinition = {
+  name: keyof EventTabParamList;
+  component: React.ComponentType;
+  icon: ReturnType<typeof tabIcon>;
+  /** Without one the tab shows its route name, the same in every language. */
+  label?: (t: TFunction<['common', 'events']>) => string;
+  /** Stays mounted (frozen) while another tab shows; the others are removed when left. */
+  keptWhenLeft?: boolean;
 };
+
+const TABS: TabDefinition[] = [
+  {
+    name: 'Dashboard',
+    component: EventDetails,
+    icon: tabIcon('dashboard'),
+    keptWhenLeft: true,
+  },
+  {
+    name: 'EventAttendees',
+    component: EventAttendees,
+    icon: tabIcon('people'),
+    label: t => capitalizeFirstLetter(t('events:attendees')),
+  },
+  {
+    name: 'EventActivities',
+    component: EventActivities,
+    icon: tabIcon('event-note'),
+    label: t => t('common:navigation.activities'),
+  },
+  {
+    name: 'EventCheckpoints',
+    component: EventCheckpoints,
+    icon: tabIcon('flag'),
+    label: t => t('common:navigation.checkpoints'),
+  },
+  {
+    name: 'Settings',
+    component: SettingsNavigator,
+    icon: tabIcon('settings'),
+    label: t => t('common:navigation.settings'),
+  },
+];
 
 /** The event area: one tab per part of the current event, the dashboard first. */
 export function EventNavigator(): React.JSX.Element {
@@ -53,47 +89,18 @@ export function EventNavigator(): React.JSX.Element {
       initialRouteName="Dashboard"
       backBehavior="history"
       screenOptions={screenOptions}>
-      <Tab.Screen
-        name="Dashboard"
-        component={EventDetails}
-        options={{tabBarIcon: ICONS.Dashboard}}
-      />
-      <Tab.Screen
-        name="EventAttendees"
-        component={EventAttendees}
-        layout={unmountOnBlurLayout}
-        options={{
-          tabBarLabel: capitalizeFirstLetter(t('events:attendees')),
-          tabBarIcon: ICONS.EventAttendees,
-        }}
-      />
-      <Tab.Screen
-        name="EventActivities"
-        component={EventActivities}
-        layout={unmountOnBlurLayout}
-        options={{
-          tabBarLabel: t('common:navigation.activities'),
-          tabBarIcon: ICONS.EventActivities,
-        }}
-      />
-      <Tab.Screen
-        name="EventCheckpoints"
-        component={EventCheckpoints}
-        layout={unmountOnBlurLayout}
-        options={{
-          tabBarLabel: t('common:navigation.checkpoints'),
-          tabBarIcon: ICONS.EventCheckpoints,
-        }}
-      />
-      <Tab.Screen
-        name="Settings"
-        component={SettingsNavigator}
-        layout={unmountOnBlurLayout}
-        options={{
-          tabBarLabel: t('common:navigation.settings'),
-          tabBarIcon: ICONS.Settings,
-        }}
-      />
+      {TABS.map(tab => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          layout={tab.keptWhenLeft ? undefined : unmountOnBlurLayout}
+          options={{
+            tabBarIcon: tab.icon,
+            ...(tab.label ? {tabBarLabel: tab.label(t)} : {}),
+          }}
+        />
+      ))}
     </Tab.Navigator>
   );
 }

@@ -95,6 +95,9 @@ function EventCardView({event}: EventCardProps): React.JSX.Element {
   const disabled = !event.hasOffline && !isOnline;
 
   const open = () => {
+    if (disabled) {
+      return;
+    }
     dispatch(
       setCheckInEntity({
         type: 'events',
