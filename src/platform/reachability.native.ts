@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 import {getApiBaseUrl} from '../api/config';
-import type {Reachability, ReachabilityListener} from './reachability';
+import type {ReachabilityListener} from './reachabilityTypes';
 
 let configuredHost: string | null = null;
 
@@ -31,5 +31,3 @@ export function subscribeReachability(
     }),
   );
 }
-
-export const reachability = {subscribeReachability} satisfies Reachability;

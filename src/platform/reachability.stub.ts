@@ -1,10 +1,9 @@
 // Test stand-in: tests emit reports; a new subscriber gets the last one soon after subscribing,
 // as the platform delivers its current state.
 import type {
-  Reachability,
   ReachabilityListener,
   ReachabilityReport,
-} from './reachability';
+} from './reachabilityTypes';
 
 const listeners = new Set<ReachabilityListener>();
 let current: ReachabilityReport | null = null;
@@ -41,5 +40,3 @@ export function resetReachability(): void {
   listeners.clear();
   current = null;
 }
-
-export const reachability = {subscribeReachability} satisfies Reachability;

@@ -1,16 +1,15 @@
-// The capability's interface; bundlers pick the .native or .web file for the implementation.
+// Network reachability reports. Bundlers pick the .native or .web file, Jest the stand-in.
+import type {Implementations} from './Implementations';
+import type * as nativeVariant from './reachability.native';
+import type * as standIn from './reachability.stub';
+import type * as webVariant from './reachability.web';
+import type {Reachability} from './reachabilityTypes';
 
-/** One connectivity report: `isInternetReachable` is null while not yet determined. */
-export type ReachabilityReport = {
-  isConnected: boolean | null;
-  isInternetReachable: boolean | null;
-};
+export type * from './reachabilityTypes';
 
-export type ReachabilityListener = (report: ReachabilityReport) => void;
-
-/** Reports arrive for the current state soon after subscribing, then on every change. */
-export type Reachability = {
-  subscribeReachability: (listener: ReachabilityListener) => () => void;
-};
+export type ReachabilityVariants = Implementations<
+  Reachability,
+  [typeof nativeVariant, typeof webVariant, typeof standIn]
+>;
 
 export * from './reachability.native';

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import React from 'react';
 import type {StandInServer} from '../../../server';
@@ -12,20 +11,18 @@ import {
 } from '../../platform/reachability.stub';
 import {shownSnackbars} from '../../platform/snackbar.stub';
 import {removeUser, setUser} from '../../store/userSlice';
-import {drive, Setup, standInAccount} from '../../sync/uploadTestSetup';
+import {drive, Setup, standInAccount} from '../../test/uploadTestSetup';
 import {useDataUpload} from '../../sync/useDataUpload';
-import {rehydratedStore} from '../../test/rehydratedStore';
+import {makeTestStore} from '../../test/makeTestStore';
 import {renderWithProviders} from '../../test/renderWithProviders';
 
 const standIn = standInAccount();
 let server: StandInServer;
 let setup: Setup;
-beforeEach(async () => {
+beforeEach(() => {
   server = standIn.server();
   setup = standIn.setup();
   resetReachability();
-  // a store of an earlier test must not hand its session to this one
-  await AsyncStorage.clear();
 });
 
 const ONLINE = {isConnected: true, isInternetReachable: true};
@@ -51,14 +48,18 @@ async function report(next: typeof ONLINE | typeof UNDETERMINED) {
 }
 
 /** A store signed in as the stand-in's account. */
-function signedIn() {
+async function signedIn() {
   const account = server.demo.accounts.password;
-  return rehydratedStore({
-    id: setup.userId,
-    email: account.email,
-    token: setup.token,
-    username: account.username,
-  });
+  const store = await makeTestStore();
+  store.dispatch(
+    setUser({
+      id: setup.userId,
+      email: account.email,
+      token: setup.token,
+      username: account.username,
+    }),
+  );
+  return store;
 }
 
 async function renderFrame(extra?: React.ReactNode) {
@@ -135,7 +136,7 @@ describe('connectivity listener', () => {
     await act(async () => {
       store.dispatch(removeUser());
     });
-    expect(await screen.findByText('Sign in')).toBeTruthy();
+    expect(await screen.findByTestId('login-card')).toBeTruthy();
     expect(reachabilityListenerCount()).toBe(0);
 
     await act(async () => {
@@ -228,7 +229,7 @@ describe('drawer', () => {
     const store = await renderFrame();
     await settle(1000);
     fireEvent.press(screen.getByTestId('drawer-sign-out', hidden));
-    expect(await screen.findByText('Sign in')).toBeTruthy();
+    expect(await screen.findByTestId('login-card')).toBeTruthy();
     expect(store.getState().user).toEqual({
       id: null,
       email: null,

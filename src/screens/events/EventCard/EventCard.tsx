@@ -10,7 +10,7 @@ import {eventPlaceholder} from '../../../images/pictures';
 import {useAppDispatch, useAppSelector} from '../../../store/hooks';
 import {setCheckInEntity} from '../../../store/checkinSlice';
 import {setCurrentEntityId} from '../../../store/settingsSlice';
-import type {EventItem} from '../../../sync/serializeDbEvents';
+import type {EventItem} from '../../../database/serializers/serializeDbEvents';
 import {createStyleSheet, useStyles} from '../../../theme/styleSystem';
 import type {DrawerParamList} from '../../frame/navigationTypes';
 

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   act,
   fireEvent,
@@ -16,8 +15,9 @@ import {storeUser} from '../../../database/repositories/users';
 import {shownSnackbars, resetSnackbars} from '../../../platform/snackbar.stub';
 import {resetReachability} from '../../../platform/reachability.stub';
 import {setInternetConnection} from '../../../store/settingsSlice';
+import {setUser} from '../../../store/userSlice';
 import {createTestDatabase} from '../../../test/createTestDatabase';
-import {rehydratedStore} from '../../../test/rehydratedStore';
+import {makeTestStore} from '../../../test/makeTestStore';
 import {renderWithProviders} from '../../../test/renderWithProviders';
 import {AuthNavigator} from '../../frame/AuthNavigator';
 
@@ -31,8 +31,6 @@ afterAll(() => server.close());
 
 let userId: string;
 beforeEach(async () => {
-  // a store of an earlier test must not hand its current event to this one
-  await AsyncStorage.clear();
   server.control.reset();
   resetSnackbars();
   resetReachability();
@@ -48,12 +46,15 @@ const LAST_PAGE = ['Northwind Product Launch'];
 
 async function signedInStore({online = true} = {}) {
   const account = server.demo.accounts.password;
-  const store = await rehydratedStore({
-    id: userId,
-    email: account.email,
-    token: account.token,
-    username: account.username,
-  });
+  const store = await makeTestStore();
+  store.dispatch(
+    setUser({
+      id: userId,
+      email: account.email,
+      token: account.token,
+      username: account.username,
+    }),
+  );
   store.dispatch(setInternetConnection(online));
   return store;
 }

@@ -7,7 +7,7 @@ import {
   EmptyList,
   SearchBar,
 } from '../../../components/widgets';
-import type {EventItem} from '../../../sync/serializeDbEvents';
+import type {EventItem} from '../../../database/serializers/serializeDbEvents';
 import {createStyleSheet, useStyles} from '../../../theme/styleSystem';
 import {useSmallScreen} from '../../../theme/useSmallScreen';
 import {EventCard} from '../EventCard';

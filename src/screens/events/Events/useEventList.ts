@@ -10,7 +10,10 @@ import {
 } from '../../../components/widgets';
 import type {LoadingState} from '../../../components/widgets';
 import {useAppSelector} from '../../../store/hooks';
-import {EventItem, serializeDbEvents} from '../../../sync/serializeDbEvents';
+import {
+  EventItem,
+  serializeDbEvents,
+} from '../../../database/serializers/serializeDbEvents';
 
 export type EventList = {
   events: EventItem[];
