@@ -225,6 +225,17 @@ describe('drawer', () => {
     },
   );
 
+  it('swaps its main view for the language view and back, the foot hidden meanwhile', async () => {
+    await renderFrame();
+    fireEvent.press(screen.getByTestId('drawer-language', hidden));
+    expect(screen.getByTestId('language-drawer', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('drawer-powered-by', hidden)).toBeNull();
+    expect(screen.queryByTestId('drawer-sign-out', hidden)).toBeNull();
+    fireEvent.press(screen.getByTestId('language-drawer-back', hidden));
+    expect(screen.getByTestId('drawer-powered-by', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('language-drawer', hidden)).toBeNull();
+  });
+
   it('signs out from its button, keeping what is stored on the phone', async () => {
     const store = await renderFrame();
     await settle(1000);

@@ -80,7 +80,9 @@ export function EventNavigator(): React.JSX.Element {
       tabBarActiveTintColor: theme.colors.primary.regular,
       tabBarInactiveTintColor: theme.colors.lightGray.dark,
       tabBarLabelStyle: {fontFamily: theme.fontFamily.demi},
-      tabBarStyle: {height: 65, paddingBottom: 18},
+      // the items stand at the bar's top, so about 18 stay free under the labels; a padding
+      // of the bar itself would squeeze the labels out of their items
+      tabBarStyle: {height: 65},
     };
   }, []);
 
