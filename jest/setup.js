@@ -33,9 +33,20 @@ jest.mock('../src/platform/formFile', () =>
 );
 jest.mock('../src/platform/reachability', () =>
   require('../src/platform/reachability.stub'),
+jest.mock('../src/platform/countriesDatabase', () =>
+  require('../src/platform/countriesDatabase.stub'),
 );
 jest.mock('../src/platform/camera', () =>
   require('../src/platform/camera.stub'),
+);
+jest.mock('../src/platform/dateTimePicker', () =>
+  require('../src/platform/dateTimePicker.stub'),
+);
+jest.mock('../src/platform/imageManipulator', () =>
+  require('../src/platform/imageManipulator.stub'),
+);
+jest.mock('../src/platform/documentPicker', () =>
+  require('../src/platform/documentPicker.stub'),
 );
 jest.mock('../src/platform/oauth', () => require('../src/platform/oauth.stub'));
 
