@@ -33,6 +33,7 @@ jest.mock('../src/platform/formFile', () =>
 );
 jest.mock('../src/platform/reachability', () =>
   require('../src/platform/reachability.stub'),
+);
 jest.mock('../src/platform/countriesDatabase', () =>
   require('../src/platform/countriesDatabase.stub'),
 );
