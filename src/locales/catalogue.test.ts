@@ -277,6 +277,16 @@ describe('the catalogue', () => {
     expect(flatten(resources[lang][ns]).get(key)).toBe(text);
   });
 
+  it('keeps every French ?, ! and : on the line of the word before it', () => {
+    const breakable: string[] = [];
+    for (const ns of Object.keys(english) as Namespace[]) {
+      for (const [key, text] of flatten(resources.fr[ns])) {
+        if (/ [?!:]/.test(text)) breakable.push(`${ns}:${key}`);
+      }
+    }
+    expect(breakable).toEqual([]);
+  });
+
   it.each([
     ['es', 'Español'],
     ['fr', 'Français'],
@@ -342,7 +352,7 @@ describe('lookups over the catalogue', () => {
       'es',
       'requestErrors:checkInErrors.qrNotFound',
       {eventName: 'Taller A'},
-      'El código QR no pertenece a ningún participante registrado en Taller A',
+      'El código QR no pertenece a ningún asistente registrado en Taller A',
     ],
   ])('%s %s gives the expected text', (lang, key, values, text) => {
     expect(i18n.getFixedT(lang)(key, values)).toBe(text);
