@@ -22,8 +22,8 @@ const GAPS: Record<Locale, readonly string[]> = {
 };
 
 const KEY_COUNTS: Record<Namespace, number> = {
-  common: 67,
-  events: 41,
+  common: 71,
+  events: 46,
   requestErrors: 14,
   registration: 34,
 };
