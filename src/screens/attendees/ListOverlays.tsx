@@ -1,5 +1,6 @@
 import React from 'react';
-import {Modal, Spinner} from '../../components/kit';
+import {CheckInModal} from '../checkin/CheckInModal';
+import {QRScanner} from '../checkin/QRScanner';
 import {useCheckContext} from './CheckContext';
 import {CheckStateType} from './CheckStateType';
 
@@ -9,15 +10,19 @@ export type ListOverlaysProps = {
 };
 
 /** The scanner and the check-in result dialog over a list. */
-export function ListOverlays(_props: ListOverlaysProps): React.JSX.Element {
+export function ListOverlays({
+  onScannerClose,
+}: ListOverlaysProps): React.JSX.Element {
   const {checkState, dispatchCheck} = useCheckContext();
   return (
-    <Modal
-      isOpen={checkState.checkModal}
-      onClose={() => dispatchCheck({type: CheckStateType.CLOSE_MODAL})}>
-      <Modal.Content testID="check-dialog">
-        {checkState.isLoading ? <Spinner /> : null}
-      </Modal.Content>
-    </Modal>
+    <>
+      <QRScanner onClose={onScannerClose} />
+      <CheckInModal
+        isOpen={checkState.checkModal}
+        action={checkState.action}
+        isLoading={checkState.isLoading}
+        closeModal={() => dispatchCheck({type: CheckStateType.CLOSE_MODAL})}
+      />
+    </>
   );
 }

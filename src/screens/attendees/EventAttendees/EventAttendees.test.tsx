@@ -341,6 +341,7 @@ describe('checking in from a row', () => {
         expect(server.control.attendee(candidate.id)?.checkedIn).toBe(true),
       );
       await advance(50);
+      expect(screen.getByTestId('check-in-result')).toBeTruthy();
       if (stays) {
         const row = within(screen.getByTestId(`attendee-row-${candidate.id}`));
         expect(row.getByText('Checked in')).toBeTruthy();
@@ -368,7 +369,8 @@ describe('checking in from a row', () => {
       expect(server.control.requests({path: /check_in$/})[0]?.status).toBe(503),
     );
     await advance(10);
-    expect(screen.queryByTestId('check-dialog')).toBeNull();
+    expect(screen.queryByTestId('check-in-loading')).toBeNull();
+    expect(screen.queryByTestId('check-in-result')).toBeNull();
     expect(shownSnackbars()).toEqual([]);
     await advance(200);
     expect(lastSnackbar()?.text).toBe('This service is unavailable');
