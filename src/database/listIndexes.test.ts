@@ -15,6 +15,7 @@ import {schema} from './schema';
 import {TABLES} from './tables';
 
 const LIST_INDEXES = [
+  'attendees_event_id_checked_in_status',
   'attendees_event_id_created_at_id',
   'attendees_event_id_first_name_id',
   'attendees_event_id_last_name_id',
@@ -34,7 +35,7 @@ const listIndexesOf = (file: string) =>
     (
       sqlite
         .prepare(
-          "select name from sqlite_master where type = 'index' and name like 'attendees_event_id_%_id' order by name",
+          "select name from sqlite_master where type = 'index' and name like 'attendees_event_id_%' order by name",
         )
         .all() as {name: string}[]
     ).map(row => row.name),
