@@ -23,7 +23,7 @@ const GAPS: Record<Locale, readonly string[]> = {
 
 const KEY_COUNTS: Record<Namespace, number> = {
   common: 71,
-  events: 46,
+  events: 47,
   requestErrors: 14,
   registration: 34,
 };

@@ -18,7 +18,7 @@ import {makeStore} from '../store/store';
 import {setUser} from '../store/userSlice';
 import {createTestDatabase} from './createTestDatabase';
 import {useFakeTimers as installFakeTimers} from './fakeTimers';
-import {downloadEvent, storeAccountEvents} from '../sync/downloadEventFixture';
+import {downloadEvent, storeAccountEvents} from './downloadEventFixture';
 
 export type Setup = {
   db: Database;

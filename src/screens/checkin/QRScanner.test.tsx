@@ -14,7 +14,7 @@ import {
   checkableAttendees,
   Setup,
   standInAccount,
-} from '../../sync/uploadTestSetup';
+} from '../../test/uploadTestSetup';
 import {renderScreen} from '../../test/renderScreen';
 import {QRScanner} from './QRScanner';
 import {resetSavedScanTarget} from './savedScanTarget';

@@ -7,7 +7,7 @@ import {setCheckInEntity, setCheckInInfo} from '../../store/checkinSlice';
 import {setCurrentEntityId} from '../../store/settingsSlice';
 import {makeStore} from '../../store/store';
 import {setUser} from '../../store/userSlice';
-import {drive, Setup} from '../../sync/uploadTestSetup';
+import {drive, Setup} from '../../test/uploadTestSetup';
 
 type Persistor = ReturnType<typeof makeStore>['persistor'];
 
