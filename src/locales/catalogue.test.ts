@@ -22,8 +22,8 @@ const GAPS: Record<Locale, readonly string[]> = {
 };
 
 const KEY_COUNTS: Record<Namespace, number> = {
-  common: 70,
-  events: 44,
+  common: 71,
+  events: 47,
   requestErrors: 14,
   registration: 35,
 };
