@@ -140,6 +140,20 @@ describe('scripted faults', () => {
     expect(standIn.server.control.requests()[0].status).toBe(200);
   });
 
+  it('applies a rule only to requests carrying its query values', async () => {
+    standIn.server.control.failNext({
+      path: '/events',
+      query: {'page[number]': '2'},
+      status: 500,
+    });
+    expect((await standIn.api.get('/events?page[number]=1')).status).toBe(200);
+    expect(
+      (await failure(standIn.api.get('/events?status=5&page[number]=2')))
+        .status,
+    ).toBe(500);
+    expect((await standIn.api.get('/events?page[number]=2')).status).toBe(200);
+  });
+
   it('leaves requests of another method alone', async () => {
     standIn.server.control.dropNext({method: 'POST', path: '/events'});
     expect((await standIn.api.get('/events')).status).toBe(200);

@@ -161,18 +161,23 @@ interface RuleBody {
   /** a regular expression source, tested against the whole path */
   pathRegex?: string;
   count?: number;
+  /** query parameters the request must carry */
+  query?: Record<string, string>;
   status?: number;
   body?: unknown;
   ms?: number;
 }
 
 function ruleMatch(body: RuleBody): RouteMatch {
+  const query =
+    body.query && typeof body.query === 'object' ? {query: body.query} : {};
   if (body.pathRegex) {
     try {
       return {
         method: body.method,
         path: new RegExp(body.pathRegex),
         count: body.count,
+        ...query,
       };
     } catch {
       throw new HttpError(422, {
@@ -183,7 +188,7 @@ function ruleMatch(body: RuleBody): RouteMatch {
   if (typeof body.path !== 'string' || !body.path) {
     throw new HttpError(422, {message: ['path or pathRegex is required']});
   }
-  return {method: body.method, path: body.path, count: body.count};
+  return {method: body.method, path: body.path, count: body.count, ...query};
 }
 
 /** The routes under /__control; `path` is what follows that prefix. */

@@ -14,7 +14,7 @@ import {
   readBody,
   sendJson,
 } from './http';
-import {handleOidc} from './oidc';
+import {handleOidc, handleTenant, TENANT_PATH} from './oidc';
 import {createState, Demo} from './seed';
 
 export type {Control, EventStats} from './control';
@@ -168,6 +168,7 @@ export async function startServer(
     res: ServerResponse,
     url: URL,
     api: RegExpExecArray | null,
+    tenant: RegExpExecArray | null,
   ): Promise<void> {
     const method = req.method ?? 'GET';
     const headers = headerRecord(req);
@@ -194,11 +195,11 @@ export async function startServer(
       headers,
       body: body.recorded,
     });
-    const delay = faults.delayFor(method, url.pathname);
+    const delay = faults.delayFor(method, url.pathname, query);
     if (delay > 0) {
       await sleep(delay);
     }
-    const fault = faults.decide(method, url.pathname);
+    const fault = faults.decide(method, url.pathname, query);
     if (fault?.kind === 'drop') {
       req.socket.destroy();
       return;
@@ -226,15 +227,26 @@ export async function startServer(
               body,
               origin,
             })
-          : handleOidc(
-              holder.state,
-              holder.demo,
-              method,
-              url.pathname.slice('/oidc'.length),
-              query,
-              body.form,
-              headers.authorization,
-            );
+          : tenant
+            ? handleTenant(
+                holder.state,
+                origin,
+                method,
+                tenant[1],
+                tenant[2],
+                query,
+                body.form,
+                headers.authorization,
+              )
+            : handleOidc(
+                holder.state,
+                origin,
+                method,
+                url.pathname.slice('/oidc'.length),
+                query,
+                body.form,
+                headers.authorization,
+              );
       } catch (error) {
         if (!(error instanceof HttpError)) {
           throw error;
@@ -314,8 +326,9 @@ export async function startServer(
       return;
     }
     const api = API_PATH.exec(pathname);
-    if (api || pathname.startsWith('/oidc/')) {
-      await recorded(req, res, url, api);
+    const tenant = api ? null : TENANT_PATH.exec(pathname);
+    if (api || tenant || pathname.startsWith('/oidc/')) {
+      await recorded(req, res, url, api, tenant);
       return;
     }
     if (options.staticDir) {

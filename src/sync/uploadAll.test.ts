@@ -13,7 +13,7 @@ import {
   localCheckpointCheckOut,
 } from './offlineCheckIn';
 import {useFakeTimers} from '../test/fakeTimers';
-import {downloadEvent} from './downloadEventFixture';
+import {downloadEvent} from '../test/downloadEventFixture';
 import {uploadAll} from './uploadAll';
 import {
   checkableAttendees,

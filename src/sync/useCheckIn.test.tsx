@@ -9,7 +9,7 @@ import {useErrorHandler} from '../errors/useErrorHandler';
 import {i18n} from '../locales/i18n';
 import {lastSnackbar, shownSnackbars} from '../platform/snackbar.stub';
 import {useFakeTimers} from '../test/fakeTimers';
-import {downloadEvent} from './downloadEventFixture';
+import {downloadEvent} from '../test/downloadEventFixture';
 import {CheckInTarget, useCheckIn} from './useCheckIn';
 import {
   checkableAttendees,
