@@ -121,17 +121,22 @@ describe('reading a badge at the event', () => {
     expect(checkInRequests()[0]).toContain(first.uuid);
   });
 
-  it('a frame without codes and a code without text: nothing, and a request for the empty key', async () => {
+  it('a frame without codes and a code without text: nothing sent, and the not-found text', async () => {
     await render();
     await openScanner();
     scan();
     expect(screen.queryByTestId('check-in-loading')).toBeNull();
-    server.control.failNext({path: /check_in$/, status: 404});
     scan({value: null});
     await settle(() =>
       expect(screen.queryByTestId('check-in-loading')).toBeNull(),
     );
-    expect(checkInRequests()).toHaveLength(1);
+    await advance(200);
+    expect(checkInRequests()).toHaveLength(0);
+    expect(shownSnackbars().map(s => s.text)).toEqual([
+      expect.stringMatching(
+        /^The QR code does not belong to a participant registered for/,
+      ),
+    ]);
   });
 });
 
