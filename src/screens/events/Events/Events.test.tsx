@@ -5,6 +5,10 @@ import {
   waitFor,
   within,
 } from '@testing-library/react-native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+} from '@react-navigation/native';
 import React from 'react';
 import {StandInServer, startServer} from '../../../../server';
 import {setApiBaseUrl} from '../../../api/config';
@@ -20,6 +24,7 @@ import {createTestDatabase} from '../../../test/createTestDatabase';
 import {makeTestStore} from '../../../test/makeTestStore';
 import {renderWithProviders} from '../../../test/renderWithProviders';
 import {AuthNavigator} from '../../frame/AuthNavigator';
+import type {DrawerParamList} from '../../frame/navigationTypes';
 
 // two events a page, so the account's three active events take two pages
 let server: StandInServer;
@@ -59,9 +64,18 @@ async function signedInStore({online = true} = {}) {
   return store;
 }
 
+const navigation = createNavigationContainerRef<DrawerParamList>();
+/** The focused screen, inside the event area its tab. */
+const route = () => navigation.getCurrentRoute()?.name;
+
 async function renderEvents(options?: {online?: boolean}) {
   const store = await signedInStore(options);
-  renderWithProviders(<AuthNavigator />, {store, navigation: true});
+  renderWithProviders(
+    <NavigationContainer ref={navigation}>
+      <AuthNavigator />
+    </NavigationContainer>,
+    {store},
+  );
   return store;
 }
 
@@ -257,7 +271,7 @@ describe('event list offline', () => {
       e => e.originalId === server.demo.events[key].id,
     )!;
     if (opens) {
-      expect(await screen.findByTestId('dashboard-placeholder')).toBeTruthy();
+      await waitFor(() => expect(route()).toBe('Dashboard'));
       expect(store.getState().settings.currentEventId).toBe(record.id);
       expect(store.getState().checkin.entity).toEqual({
         type: 'events',
@@ -265,7 +279,8 @@ describe('event list offline', () => {
         name: record.name,
       });
     } else {
-      expect(screen.queryByTestId('dashboard-placeholder')).toBeNull();
+      await act(() => new Promise(resolve => setTimeout(resolve, 100)));
+      expect(route()).toBe('Events');
       expect(store.getState().settings.currentEventId).toBeNull();
     }
   });
@@ -276,23 +291,20 @@ describe('opening an event', () => {
     const store = await renderEvents();
     await listed(ACTIVE);
     fireEvent.press(card('big'));
-    expect(await screen.findByTestId('dashboard-placeholder')).toBeTruthy();
+    await waitFor(() => expect(route()).toBe('Dashboard'));
     expect(store.getState().checkin.entity.name).toBe('Big Arena Festival');
     fireEvent.press(screen.getByRole('button', {name: /Checkpoints/}));
-    expect(screen.getByTestId('event-checkpoints-placeholder')).toBeTruthy();
+    expect(route()).toBe('EventCheckpoints');
 
     fireEvent.press(screen.getByTestId('drawer-events', hidden));
-    await waitFor(() =>
-      expect(screen.queryByTestId('dashboard-placeholder', hidden)).toBeNull(),
-    );
+    await waitFor(() => expect(route()).toBe('Events'));
+    // the event area went with its tabs
+    expect(navigation.getRootState()?.routes[1]?.state).toBeUndefined();
     expect(shownNames()).toEqual(ACTIVE);
     expect(eventRequests()).toHaveLength(1);
 
     fireEvent.press(card('conference'));
-    expect(await screen.findByTestId('dashboard-placeholder')).toBeTruthy();
-    expect(
-      screen.queryByTestId('event-checkpoints-placeholder', hidden),
-    ).toBeNull();
+    await waitFor(() => expect(route()).toBe('Dashboard'));
     expect(store.getState().checkin.entity.name).toBe(
       'Talvoria Demo Conference',
     );
