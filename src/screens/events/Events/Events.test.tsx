@@ -299,7 +299,9 @@ describe('opening an event', () => {
     fireEvent.press(screen.getByTestId('drawer-events', hidden));
     await waitFor(() => expect(route()).toBe('Events'));
     // the event area went with its tabs
-    expect(navigation.getRootState()?.routes[1]?.state).toBeUndefined();
+    const [, eventArea] = navigation.getRootState()?.routes ?? [];
+    expect(eventArea?.name).toBe('EventDetails');
+    expect(eventArea?.state).toBeUndefined();
     expect(shownNames()).toEqual(ACTIVE);
     expect(eventRequests()).toHaveLength(1);
 
