@@ -183,23 +183,58 @@ describe('event list online', () => {
     expect(eventRequests()).toHaveLength(2);
   });
 
-  it('a failed first page shows the error and the empty list; the stored events are not listed', async () => {
-    const stored = await signedInStore({online: false});
-    renderWithProviders(<AuthNavigator />, {store: stored, navigation: true});
-    await waitFor(() =>
-      expect(screen.getByText('No active events were found.')).toBeTruthy(),
-    );
-
+  it('a "Network Error" while online shows the no-connection text, not the stored events', async () => {
+    await storedEvents();
     server.control.dropNext({path: /\/events$/});
-    await act(async () => {
-      stored.dispatch(setInternetConnection(true));
-    });
+    await renderEvents();
     await waitFor(() =>
       expect(shownSnackbars().map(bar => bar.text)).toEqual([
         'No internet connection',
       ]),
     );
     expect(screen.getByText('No active events were found.')).toBeTruthy();
+  });
+
+  it('a change of connection lists again from page 1 by the new source, the search box emptied and closed', async () => {
+    const store = await renderEvents();
+    await listed(ACTIVE);
+    typeSearch('arena');
+    await act(async () => {
+      store.dispatch(setInternetConnection(false));
+    });
+    // what the first page stored, read from the phone
+    await waitFor(() => expect(shownNames()).toHaveLength(2));
+    expect(screen.queryByTestId('search-bar-input')).toBeNull();
+    await act(async () => {
+      store.dispatch(setInternetConnection(true));
+    });
+    await listed(ACTIVE);
+    fireEvent.press(screen.getByTestId('search-bar-open'));
+    expect(screen.getByTestId('search-bar-input')).toHaveProp('value', '');
+    expect(
+      eventRequests().map(r => r.query.find(([key]) => key === 'page[number]')),
+    ).toEqual([
+      ['page[number]', '1'],
+      ['page[number]', '1'],
+    ]);
+  });
+
+  it('a failed search keeps the list it showed', async () => {
+    await renderEvents();
+    await listed(ACTIVE);
+    server.control.failNext({
+      path: /\/events$/,
+      status: 500,
+      body: {message: 'Search is resting'},
+    });
+    typeSearch('arena');
+    fireEvent.press(screen.getByTestId('search-bar-search'));
+    await waitFor(() =>
+      expect(shownSnackbars().map(bar => bar.text)).toEqual([
+        'Search is resting',
+      ]),
+    );
+    expect(shownNames()).toEqual(ACTIVE);
   });
 });
 
