@@ -22,8 +22,8 @@ const GAPS: Record<Locale, readonly string[]> = {
 };
 
 const KEY_COUNTS: Record<Namespace, number> = {
-  common: 66,
-  events: 38,
+  common: 70,
+  events: 44,
   requestErrors: 14,
   registration: 34,
 };
