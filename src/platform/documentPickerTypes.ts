@@ -6,5 +6,5 @@ export interface DocumentPicker {
    * Lets the user pick one file of the given MIME types or uniform type identifiers; null when
    * the user cancels. Fails when the picker or the copy fails.
    */
-  pickDocument(types: readonly string[]): Promise<PickedDocument | null>;
+  pickDocument: (types: readonly string[]) => Promise<PickedDocument | null>;
 }

@@ -1,12 +1,8 @@
 import React from 'react';
 import {Modal, Pressable, StyleSheet, View} from 'react-native';
 import {IconButton} from '../../../components/kit';
-import {
-  CameraHandle,
-  CameraPosition,
-  CameraView,
-  useHasCamera,
-} from '../../../platform/camera';
+import {CameraView, useHasCamera} from '../../../platform/camera';
+import type {CameraHandle, CameraPosition} from '../../../platform/cameraTypes';
 
 export type CameraWindowProps = {
   open: boolean;

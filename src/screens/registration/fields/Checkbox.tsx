@@ -67,7 +67,7 @@ export function Checkbox<T>({
         ) : null}
       </Pressable>
       <View style={styles.label}>
-        <Text size="sm">{children}</Text>
+        <Text>{children}</Text>
       </View>
     </Row>
   );

@@ -48,6 +48,12 @@ export function DateInput({
             value={shown}
             editable={false}
             error={error}
+            // read-only for typing, yet drawn as an enabled field unless disabled
+            style={
+              disabled
+                ? undefined
+                : {color: currentTheme().colors.darkGray.dark}
+            }
             InputRightElement={
               <Icon name="calendar-month" size="xxl" style={{color: grey}} />
             }

@@ -5,7 +5,7 @@ import {Icon, IconButton, Row, Text} from '../../../components/kit';
 import {ShowSnackbar} from '../../../errors/ShowSnackbar';
 import type {FileValue} from '../../../files/FileValue';
 import {getFileIcon} from '../../../files/getFileIcon';
-import type {CameraHandle, CameraPosition} from '../../../platform/camera';
+import type {CameraHandle, CameraPosition} from '../../../platform/cameraTypes';
 import {pickDocument} from '../../../platform/documentPicker';
 import {currentTheme} from '../../../theme/styleSystem';
 import {usePermissionForCamera} from '../../checkin/usePermissionForCamera';

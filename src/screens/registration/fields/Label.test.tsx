@@ -5,8 +5,6 @@ import {renderWithProviders} from '../../../test/renderWithProviders';
 import {Label} from './Label';
 import {parseSafeHtml} from './parseSafeHtml';
 
-const textOf = () => screen.getByTestId('html-label').props.children;
-
 function renderLabel(label: string) {
   renderWithProviders(<Label label={label} />);
 }
@@ -70,6 +68,7 @@ describe('HTML label', () => {
 
   it.each([
     ['https://example.test/terms', 'https://example.test/terms'],
+    // eslint-disable-next-line no-script-url -- the address the label must refuse
     ['javascript:alert(1)', undefined],
     ['data:text/html,<b>x</b>', undefined],
     ['myapp://open', undefined],

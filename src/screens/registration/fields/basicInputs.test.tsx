@@ -21,12 +21,13 @@ type WidgetProps = {
 
 /** Renders a widget with the form's part played by a state: reports go to `reported` too. */
 function renderControlled(
-  Widget: React.ComponentType<WidgetProps>,
+  widget: React.ComponentType<never>,
   field: FieldDefinition,
   initial: unknown = undefined,
   disabled = false,
 ) {
   const reported: unknown[] = [];
+  const Widget = widget as React.ComponentType<WidgetProps>;
   function Host() {
     const [value, setValue] = useState<unknown>(initial);
     return (
@@ -191,6 +192,7 @@ describe('terms and conditions', () => {
 
   it.each([
     ['an https address', 'https://x.test/terms', true],
+    // eslint-disable-next-line no-script-url -- the address the field must refuse
     ['a javascript address', 'javascript:alert(1)', false],
     ['no address', undefined, false],
   ])('opens its link only for %s', async (_case, url, opens) => {

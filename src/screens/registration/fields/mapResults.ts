@@ -1,4 +1,7 @@
-import type {SqlResultSet, SqlRow} from '../../../platform/countriesDatabase';
+import type {
+  SqlResultSet,
+  SqlRow,
+} from '../../../platform/countriesDatabaseConnection';
 
 /** The rows of every result set, in order, as one plain list. */
 export function mapResults(results: SqlResultSet[]): SqlRow[] {

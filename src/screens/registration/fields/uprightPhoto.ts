@@ -1,6 +1,9 @@
-import type {CapturedPhoto, PhotoOrientation} from '../../../platform/camera';
+import type {
+  CapturedPhoto,
+  PhotoOrientation,
+} from '../../../platform/cameraTypes';
 import {rotateImage} from '../../../platform/imageManipulator';
-import type {QuarterTurn} from '../../../platform/imageManipulator';
+import type {QuarterTurn} from '../../../platform/imageManipulatorTypes';
 import type {FileValue} from '../../../files/FileValue';
 
 // Only a landscape-left shot comes off the camera on its side. A quarter turn counter-clockwise
