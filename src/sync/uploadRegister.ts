@@ -161,12 +161,12 @@ export async function uploadRegister(
   let held: Held = first;
   let complete = true;
   /** Resolves to whether the local copy was kept. */
-  const keepLocally = async (checkIn?: boolean): Promise<boolean> => {
+  const keepLocally = async (checkInNow = false): Promise<boolean> => {
     let kept = false;
     try {
       kept = await storeSynchronizedAttendee(
         attendeeType,
-        checkIn === undefined ? held.attendee : {...held.attendee, checkIn},
+        checkInNow ? {...held.attendee, checkIn: true} : held.attendee,
         event,
       );
       await storeLog({
@@ -182,13 +182,13 @@ export async function uploadRegister(
     }
     return kept;
   };
-  // an adopted attendee may be checked in already
-  const checkIn =
+  // checked in here, pending, for the same run to send; an adopted one may be checked in already
+  const checkInNow =
     first.created &&
     register.checkIn === true &&
     !held.attendee.attributes.checkedIn;
-  const kept = await keepLocally(first.created ? checkIn : undefined);
-  if (checkIn && !kept) {
+  const kept = await keepLocally(checkInNow);
+  if (checkInNow && !kept) {
     // the local copy would have carried the check-in to this run's batches
     await sendEventCheckIn(
       {eventUri: event.eventUri, attendeeId: String(held.attendee.id)},
