@@ -31,6 +31,9 @@ jest.mock('../src/platform/fileSystem', () =>
 jest.mock('../src/platform/formFile', () =>
   require('../src/platform/formFile.stub'),
 );
+jest.mock('../src/platform/dateTimePicker', () =>
+  require('../src/platform/dateTimePicker.stub'),
+);
 
 // better-sqlite3's native part is loaded once per worker and keeps the error class of the first
 // test file that opened a database in it; SQLite errors in later files would then not be
