@@ -34,6 +34,9 @@ jest.mock('../src/platform/formFile', () =>
 jest.mock('../src/platform/dateTimePicker', () =>
   require('../src/platform/dateTimePicker.stub'),
 );
+jest.mock('../src/platform/camera', () =>
+  require('../src/platform/camera.stub'),
+);
 
 // better-sqlite3's native part is loaded once per worker and keeps the error class of the first
 // test file that opened a database in it; SQLite errors in later files would then not be

@@ -1,8 +1,10 @@
-// The whole check: types, lint, formatting, unit tests, the Android bundle and the browser tests.
+// The whole check: types, import cycles, lint, formatting, unit tests, the Android bundle and the
+// browser tests.
 import {spawnSync} from 'node:child_process';
 
 const steps = [
   ['types', 'npx', ['tsc', '--noEmit']],
+  ['import cycles', 'node', ['scripts/checkImportCycles.mjs']],
   [
     'lint',
     'npx',

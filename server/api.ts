@@ -84,8 +84,8 @@ interface Route {
 
 const routes: Route[] = [];
 
-function route(spec: string, handler: Handler, auth = true): void {
-  const [method, path] = spec.split(' ');
+function route(methodAndPath: string, handler: Handler, auth = true): void {
+  const [method, path] = methodAndPath.split(' ');
   routes.push({
     method,
     segments: path.split('/').filter(Boolean),

@@ -162,8 +162,8 @@ const EXPECTED: Record<string, string[]> = {
   ],
 };
 
-const parse = (spec: string) => {
-  const [name, type, ...flags] = spec.split(' ');
+const parse = (column: string) => {
+  const [name, type, ...flags] = column.split(' ');
   return {
     name,
     type,

@@ -1,6 +1,6 @@
 import type AttendeeType from '../database/models/AttendeeType';
 import type Event from '../database/models/Event';
-import {serializeDbCustomFields} from './serializeDbCustomFields';
+import {serializeDbCustomFields} from '../database/serializers/serializeDbCustomFields';
 import {StoredAttendeeResource, storeAttendees} from './storeAttendees';
 
 export type SynchronizedAttendee = StoredAttendeeResource & {checkIn: boolean};

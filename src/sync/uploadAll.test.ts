@@ -19,7 +19,7 @@ import {
   drive,
   Setup,
   standInAccount,
-} from './uploadTestSetup';
+} from '../test/uploadTestSetup';
 import {LOADING_ACTIONS, SyncProgressAction} from './useSyncProgress';
 
 const standIn = standInAccount();

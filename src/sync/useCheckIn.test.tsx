@@ -8,7 +8,7 @@ import {COLUMNS, TABLES} from '../database/tables';
 import {shownSnackbars} from '../platform/snackbar.stub';
 import {useFakeTimers} from '../test/fakeTimers';
 import {downloadEvent} from './downloadEventFixture';
-import {CheckInEntity, useCheckIn} from './useCheckIn';
+import {CheckInTarget, useCheckIn} from './useCheckIn';
 import {
   checkableAttendees,
   drive,
@@ -16,7 +16,7 @@ import {
   Setup,
   signedInStore,
   standInAccount,
-} from './uploadTestSetup';
+} from '../test/uploadTestSetup';
 
 const standIn = standInAccount();
 let server: StandInServer;
@@ -28,7 +28,7 @@ beforeEach(() => {
 
 const conference = () => server.demo.events.conference;
 
-function operations(entity: CheckInEntity, hasOffline = true) {
+function operations(entity: CheckInTarget, hasOffline = true) {
   const store = signedInStore(server, setup);
   const {result} = renderHook(
     () => useCheckIn(conference().uri, hasOffline, entity),
@@ -37,7 +37,7 @@ function operations(entity: CheckInEntity, hasOffline = true) {
   return result.current;
 }
 
-const eventEntity = (): CheckInEntity => ({
+const eventEntity = (): CheckInTarget => ({
   id: conference().id,
   type: 'events',
 });

@@ -15,7 +15,7 @@ import {
 import {reportLater} from './reportLater';
 import {serializeDbAttendees} from './serializeDbAttendees';
 
-export type CheckInEntity = {
+export type CheckInTarget = {
   id: string | number;
   type: CheckInEntityType | string;
 };
@@ -43,7 +43,7 @@ const isNoConnection = (failure: unknown): boolean =>
 export function useCheckIn(
   eventUri: string,
   hasOffline: boolean,
-  entity: CheckInEntity,
+  entity: CheckInTarget,
 ): CheckInOperations {
   const token = useAppSelector(state => state.user.token) ?? '';
   const currentEventId = useAppSelector(state => state.settings.currentEventId);

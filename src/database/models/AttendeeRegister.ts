@@ -9,11 +9,11 @@ import {
 } from '@nozbe/watermelondb/decorators';
 import {deleteFile} from '../../files/deleteFile';
 import type {FileValue} from '../../files/FileValue';
-import {SYNC_STATES} from '../repositories/logs';
+import {SYNC_STATES} from '../../constants/syncLogs';
 import {basicSanitazer} from '../basicSanitazer';
 import {commitBatch, commitUpdate} from '../commitBatch';
 import {asDate} from '../serverRefresh';
-import {isFileValue} from '../../sync/isFileValue';
+import {isFileValue} from '../../files/isFileValue';
 import {COLUMNS, TABLES} from '../tables';
 import type AttendeeType from './AttendeeType';
 import type Event from './Event';

@@ -16,7 +16,7 @@ import {
   attendeeListConditions,
 } from './attendeeListQuery';
 import type {AttendeeListFilter} from './attendeeListQuery';
-import {isServerId} from './isServerId';
+import {linkTargetCondition} from './linkTargetCondition';
 
 const C = COLUMNS.attendeeCheckpoints;
 
@@ -35,7 +35,7 @@ async function allowedIn(
   if (allowed.length === 0) {
     return true;
   }
-  const type = await attendee._storedType();
+  const type = await attendee.findAttendeeType();
   // the server may list its ids as numbers or as texts
   return (
     type !== undefined && allowed.some(id => String(id) === type.originalId)
@@ -146,13 +146,10 @@ export async function findAttendeeCheckpoint(
   attendeeKey: string | number,
   checkpointKey: string | number,
 ): Promise<AttendeeCheckpointRecord | undefined> {
-  const checkpoint = String(checkpointKey);
   const [link] = await AttendeeCheckpoint()
     .query(
       Q.on(TABLES.attendees, attendeeKeyCondition(attendeeKey)),
-      isServerId(checkpoint)
-        ? Q.on(TABLES.checkpoints, COLUMNS.checkpoints.originalId, checkpoint)
-        : Q.where(C.checkpointId, checkpoint),
+      linkTargetCondition(TABLES.checkpoints, C.checkpointId, checkpointKey),
       Q.take(1),
     )
     .fetch();

@@ -10,7 +10,7 @@ import {
   attendeeListConditions,
 } from './attendeeListQuery';
 import type {AttendeeListFilter} from './attendeeListQuery';
-import {isServerId} from './isServerId';
+import {linkTargetCondition} from './linkTargetCondition';
 
 const C = COLUMNS.attendeeWorkshops;
 
@@ -60,16 +60,13 @@ export async function findAttendeeWorkshop(
   workshopKey: string | number,
   keyIsServerId?: unknown,
 ): Promise<AttendeeWorkshopRecord> {
-  const workshop = String(workshopKey);
   const [link] = await AttendeeWorkshop()
     .query(
       Q.on(
         TABLES.attendees,
         attendeeKeyCondition(attendeeKey, Boolean(keyIsServerId)),
       ),
-      isServerId(workshop)
-        ? Q.on(TABLES.workshops, COLUMNS.workshops.originalId, workshop)
-        : Q.where(C.workshopId, workshop),
+      linkTargetCondition(TABLES.workshops, C.workshopId, workshopKey),
       Q.take(1),
     )
     .fetch();

@@ -24,7 +24,7 @@ const A = COLUMNS.attendees;
 const ORIGINAL_ID = 'original_id';
 
 /** A workshop link that an attendee page includes, as `sortIncludesByAttendee` files it. */
-export type ServerWorkshopLink = {
+export type IncludedWorkshopLink = {
   id: string;
   type: string;
   checkedIn: boolean;
@@ -35,7 +35,7 @@ export type ServerWorkshopLink = {
 } & Record<string, unknown>;
 
 /** A checkpoint action that an attendee page includes. */
-export type ServerCheckpointLog = {
+export type IncludedCheckpointLog = {
   id: string;
   type: string;
   /** true for a check-out */
@@ -48,9 +48,9 @@ export type ServerCheckpointLog = {
 
 /** The workshop links and checkpoint logs an attendee page includes for one attendee. */
 export type AttendeeIncludes = {
-  workshops: ServerWorkshopLink[];
+  workshops: IncludedWorkshopLink[];
   /** checkpoint server id to that attendee's logs there, in page order */
-  checkpoints: Record<string, ServerCheckpointLog[]>;
+  checkpoints: Record<string, IncludedCheckpointLog[]>;
 };
 
 /** What `storeAttendee` stores for one server attendee. */

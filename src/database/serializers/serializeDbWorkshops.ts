@@ -1,4 +1,4 @@
-import type Workshop from '../database/models/Workshop';
+import type Workshop from '../models/Workshop';
 import {plainCopy} from './plainCopy';
 
 const PROPERTIES = [

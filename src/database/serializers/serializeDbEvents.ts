@@ -1,4 +1,4 @@
-import type Event from '../database/models/Event';
+import type Event from '../models/Event';
 import {plainCopy} from './plainCopy';
 
 const PROPERTIES = [

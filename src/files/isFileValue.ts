@@ -1,4 +1,4 @@
-import type {FileValue} from '../files/FileValue';
+import type {FileValue} from './FileValue';
 
 /** A value that points at a file: an object whose `uri` is non-empty text. */
 export function isFileValue(value: unknown): value is FileValue {

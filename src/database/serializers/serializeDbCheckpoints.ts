@@ -1,4 +1,4 @@
-import type Checkpoint from '../database/models/Checkpoint';
+import type Checkpoint from '../models/Checkpoint';
 import {plainCopy} from './plainCopy';
 
 const PROPERTIES = [

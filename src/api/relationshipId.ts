@@ -1,4 +1,4 @@
-import type {ApiResource} from '../api/types';
+import type {ApiResource} from './types';
 
 /** The server id a to-one relationship of the resource names, if any. */
 export function relationshipId(

@@ -1,4 +1,4 @@
-import type AttendeeTypeCustomField from '../database/models/AttendeeTypeCustomField';
+import type AttendeeTypeCustomField from '../models/AttendeeTypeCustomField';
 import {plainCopy} from './plainCopy';
 
 const PROPERTIES = [

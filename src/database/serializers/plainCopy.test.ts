@@ -1,14 +1,14 @@
 import type {Database} from '@nozbe/watermelondb';
-import type AttendeeRegister from '../database/models/AttendeeRegister';
-import type AttendeeTypeCustomField from '../database/models/AttendeeTypeCustomField';
-import {TABLES} from '../database/tables';
-import {createTestDatabase} from '../test/createTestDatabase';
+import type AttendeeRegister from '../models/AttendeeRegister';
+import type AttendeeTypeCustomField from '../models/AttendeeTypeCustomField';
+import {TABLES} from '../tables';
+import {createTestDatabase} from '../../test/createTestDatabase';
 import {
   makeAttendeeType,
   makeCheckpoint,
   makeEvent,
   makeWorkshop,
-} from '../test/recordFixtures';
+} from '../../test/recordFixtures';
 import {serializeDbAttendeeRegister} from './serializeDbAttendeeRegister';
 import {serializeDbCheckpoints} from './serializeDbCheckpoints';
 import {serializeDbCustomFields} from './serializeDbCustomFields';

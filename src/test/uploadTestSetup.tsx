@@ -16,9 +16,9 @@ import {resetSnackbars} from '../platform/snackbar.stub';
 import {setCurrentEntityId} from '../store/settingsSlice';
 import {makeStore} from '../store/store';
 import {setUser} from '../store/userSlice';
-import {createTestDatabase} from '../test/createTestDatabase';
-import {useFakeTimers as installFakeTimers} from '../test/fakeTimers';
-import {downloadEvent, storeAccountEvents} from './downloadEventFixture';
+import {createTestDatabase} from './createTestDatabase';
+import {useFakeTimers as installFakeTimers} from './fakeTimers';
+import {downloadEvent, storeAccountEvents} from '../sync/downloadEventFixture';
 
 export type Setup = {
   db: Database;

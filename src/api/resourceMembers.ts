@@ -1,4 +1,4 @@
-import type {ApiResource} from '../api/types';
+import type {ApiResource} from './types';
 
 /** The resource's own members other than `attributes` and `relationships` (its id, type, ...). */
 export function resourceMembers(

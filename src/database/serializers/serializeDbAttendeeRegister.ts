@@ -1,4 +1,4 @@
-import type AttendeeRegister from '../database/models/AttendeeRegister';
+import type AttendeeRegister from '../models/AttendeeRegister';
 import {plainCopy} from './plainCopy';
 
 const PROPERTIES = [
