@@ -7,7 +7,7 @@ import {EventDates, TruncatedTextTranslated} from '../../components/widgets';
 import {ENTITIES} from '../../store/constants';
 import {useAppDispatch} from '../../store/hooks';
 import {setCurrentEntityId} from '../../store/settingsSlice';
-import type {WorkshopItem} from '../../sync/serializeDbWorkshops';
+import type {WorkshopItem} from '../../database/serializers/serializeDbWorkshops';
 import {createStyleSheet, useStyles} from '../../theme/styleSystem';
 import type {ActivityStackParamList} from './activityRoutes';
 

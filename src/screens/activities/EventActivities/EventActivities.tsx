@@ -21,7 +21,7 @@ import {ShowSnackbar} from '../../../errors/ShowSnackbar';
 import {useErrorHandler} from '../../../errors/useErrorHandler';
 import {baseDate} from '../../../locales/baseDate';
 import {useAppSelector} from '../../../store/hooks';
-import type {WorkshopItem} from '../../../sync/serializeDbWorkshops';
+import type {WorkshopItem} from '../../../database/serializers/serializeDbWorkshops';
 import {createStyleSheet, useStyles} from '../../../theme/styleSystem';
 import {useSmallScreen} from '../../../theme/useSmallScreen';
 import {useCurrentEvent} from '../../hooks/useCurrentEvent';
