@@ -3,7 +3,9 @@ import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
 import React from 'react';
 import {FlatList} from 'react-native';
 import {StandInServer, startServer} from '../../../../server';
+import {eventActivities} from '../../../api/apiClient';
 import {setApiBaseUrl} from '../../../api/config';
+import {storeWorkshops} from '../../../database/repositories/workshops';
 import type EventRecord from '../../../database/models/Event';
 import type Workshop from '../../../database/models/Workshop';
 import {storeEvent} from '../../../database/repositories/events';
@@ -18,6 +20,8 @@ import {makeTestStore} from '../../../test/makeTestStore';
 import {setUser} from '../../../store/userSlice';
 import {createTestDatabase} from '../../../test/createTestDatabase';
 import {renderWithProviders} from '../../../test/renderWithProviders';
+import {restoreWindowSize, setWindowSize} from '../../../test/windowSize';
+import {lastSnackbar, resetSnackbars} from '../../../platform/snackbar.stub';
 import {ActivityNavigator} from '../ActivityNavigator';
 
 let server: StandInServer;
@@ -30,10 +34,12 @@ beforeAll(async () => {
   await i18n.changeLanguage('en');
 });
 afterAll(() => server.close());
+afterEach(() => restoreWindowSize());
 
 beforeEach(async () => {
   server.control.reset();
   datePicker.reset();
+  resetSnackbars();
   db = await createTestDatabase();
   const state = server.control.event('conference');
   event = await storeEvent({
@@ -129,5 +135,119 @@ describe('the activity list', () => {
       name: '',
       'page[number]': '1',
     });
+  });
+
+  const dayText = (day: Date) =>
+    [day.getDate(), day.getMonth() + 1]
+      .map(n => String(n).padStart(2, '0'))
+      .concat(String(day.getFullYear()))
+      .join('/');
+  const eventDay = (offset: number) => {
+    const start = new Date(server_().startDate);
+    return new Date(
+      start.getFullYear(),
+      start.getMonth(),
+      start.getDate() + offset,
+    );
+  };
+  const settle = async (count: number) =>
+    waitFor(() => expect(workshopRequests()).toHaveLength(count));
+
+  it('keeps the date for a search by name and the text for a search by date; clearing the date keeps the text', async () => {
+    setWindowSize(1024);
+    await renderList();
+    await settle(1);
+    fireEvent.changeText(screen.getByTestId('search-bar-input'), 'Panel');
+    fireEvent.press(screen.getByTestId('search-bar-search'));
+    await settle(2);
+    expect(lastQuery()).toMatchObject({name: 'Panel', 'page[number]': '1'});
+    expect(lastQuery()).not.toHaveProperty('date');
+
+    fireEvent.press(screen.getByTestId('search-date-open'));
+    fireEvent.press(screen.getByTestId('date-selector-text'));
+    await act(async () => datePicker.pick(eventDay(0)));
+    await settle(3);
+    expect(lastQuery()).toMatchObject({
+      name: 'Panel',
+      date: dayText(eventDay(0)),
+    });
+
+    fireEvent.press(screen.getByTestId('date-selector-clear'));
+    await settle(4);
+    expect(lastQuery()).toMatchObject({name: 'Panel', 'page[number]': '1'});
+    expect(lastQuery()).not.toHaveProperty('date');
+  });
+
+  it('offline on a downloaded event shows every stored activity of the picked day at once', async () => {
+    // stored before the connection went, as the download does
+    for (let page = 1; ; page += 1) {
+      const reply = await eventActivities({
+        uri: event.eventUri,
+        page,
+        auth: server.demo.accounts.password.token,
+      });
+      await storeWorkshops(reply.data.data, reply.data.included, event);
+      if (!reply.data.links?.next) {
+        break;
+      }
+    }
+    server.control.clearRequests();
+    const own = server_().workshops.filter(w => w.sponsorId === null);
+    const dayOf = (w: {startDate: string}) =>
+      new Date(w.startDate).toDateString();
+    // a day with several activities at different times
+    const busy = own.find(
+      w => own.filter(o => dayOf(o) === dayOf(w)).length > 1,
+    )!;
+    const day = new Date(busy.startDate);
+    const sameDay = own
+      .filter(w => dayOf(w) === dayOf(busy))
+      .map(w => w.name)
+      .sort();
+    expect(sameDay.length).toBeGreaterThan(1);
+    server.control.dropNext({path: /\/workshops$/, count: 10});
+    setWindowSize(1024);
+    await renderList({downloaded: true});
+    await settle(1);
+    fireEvent.press(screen.getByTestId('search-date-open'));
+    fireEvent.press(screen.getByTestId('date-selector-text'));
+    // the picker's time of day must not hide the day's earlier activities
+    const late = new Date(day);
+    late.setHours(23, 0, 0, 0);
+    await act(async () => datePicker.current().onConfirm(late));
+    await waitFor(() => expect([...listedNames()].sort()).toEqual(sameDay));
+    fireEvent(screen.UNSAFE_getByType(FlatList), 'onEndReached');
+    expect(workshopRequests()).toHaveLength(2);
+    expect(lastSnackbar()).toBeUndefined();
+  });
+
+  it('offline on an event not downloaded says there is no connection and lists nothing', async () => {
+    server.control.dropNext({path: /\/workshops$/});
+    await renderList();
+    await waitFor(() =>
+      expect(lastSnackbar()?.text).toBe('No internet connection'),
+    );
+    expect(listedNames()).toEqual([]);
+  });
+
+  it('a pull while the app counts itself offline only shows the no-connection snackbar', async () => {
+    await renderList({online: false});
+    await settle(1);
+    const {refreshControl} = screen.UNSAFE_getByType(FlatList).props;
+    await act(async () => refreshControl.props.onRefresh());
+    expect(workshopRequests()).toHaveLength(1);
+    expect(lastSnackbar()?.text).toBe('No internet connection');
+  });
+
+  it('drops a page that arrives after a newer search', async () => {
+    setWindowSize(1024);
+    server.control.delayNext({path: /\/workshops$/, ms: 400});
+    await renderList();
+    await settle(1);
+    fireEvent.changeText(screen.getByTestId('search-bar-input'), 'Closing');
+    fireEvent.press(screen.getByTestId('search-bar-search'));
+    await waitFor(() => expect(listedNames()).toEqual(['Closing Session']));
+    await act(() => new Promise(resolve => setTimeout(resolve, 500)));
+    expect(listedNames()).toEqual(['Closing Session']);
   });
 });
