@@ -1,50 +1,18 @@
+// Test stand-in: draws a marker while open and lets the test confirm or cancel it.
 import React from 'react';
 import {View} from 'react-native';
-import type {
-  DatePickerModalProps,
-  DateTimePickerModule,
-} from './dateTimePicker';
-import {startOfDay} from './startOfDay';
+import type {DateTimePickerProps} from './dateTimePickerProps';
 
-// Test stand-in: the open picker's settings, and a person's pick or cancel.
-let open: DatePickerModalProps | null = null;
+let shown: DateTimePickerProps | null = null;
 
-function StandInDatePicker(
-  props: DatePickerModalProps,
+export function DateTimePicker(
+  props: DateTimePickerProps,
 ): React.JSX.Element | null {
-  open = props.isVisible ? props : open === props ? null : open;
-  if (!props.isVisible) {
-    return null;
-  }
-  return <View testID="date-picker" />;
+  shown = props.isVisible ? props : null;
+  return props.isVisible ? <View testID="date-time-picker" /> : null;
 }
 
-export const DatePickerModal =
-  StandInDatePicker satisfies DateTimePickerModule['DatePickerModal'];
-
-function current(): DatePickerModalProps {
-  if (!open?.isVisible) {
-    throw new Error('no date picker is open');
-  }
-  return open;
+/** The props of the dialog on screen, or null while none is open. */
+export function openDateTimePicker(): DateTimePickerProps | null {
+  return shown;
 }
-
-export const datePicker = {
-  /** The settings of the open picker. */
-  current,
-  isOpen: () => Boolean(open?.isVisible),
-  /** Picks a day as a person would: days before the minimum are not offered. */
-  pick(date: Date) {
-    const props = current();
-    if (props.minimumDate && startOfDay(date) < startOfDay(props.minimumDate)) {
-      throw new Error('the picker does not offer days before its minimum');
-    }
-    props.onConfirm(startOfDay(date));
-  },
-  cancel() {
-    current().onCancel();
-  },
-  reset() {
-    open = null;
-  },
-};

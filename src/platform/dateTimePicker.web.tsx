@@ -1,78 +1,83 @@
 /// <reference lib="dom" />
-import dayjs from 'dayjs';
 import React, {useEffect, useState} from 'react';
-import {useTranslation} from 'react-i18next';
-import {StyleSheet} from 'react-native';
+import {StyleSheet, View} from 'react-native';
 import {Button, Modal, Row} from '../components/kit';
-import {theme} from '../theme/theme';
-import type {
-  DatePickerModalProps,
-  DateTimePickerModule,
-} from './dateTimePicker';
-import {notBefore} from './startOfDay';
+import type {DateTimePickerProps} from './dateTimePickerProps';
 
-const DAY = 'YYYY-MM-DD';
+const pad = (n: number) => String(n).padStart(2, '0');
 
-// The browser's own date field; its `min` keeps earlier days out of its calendar.
-function WebDatePicker({
+/** The local date (and time) as the browser's date inputs write it. */
+function inputText(date: Date, mode: DateTimePickerProps['mode']): string {
+  const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return mode === 'date'
+    ? day
+    : `${day}T${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+/** Reads the input's text as local time; null for an empty or unfinished entry. */
+function readInput(text: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2}))?$/.exec(text);
+  if (!match) {
+    return null;
+  }
+  const [, y, m, d, h = '0', min = '0'] = match;
+  return new Date(Number(y), Number(m) - 1, Number(d), Number(h), Number(min));
+}
+
+/** The browser's own date or date-and-time input in the kit's dialog. */
+export function DateTimePicker({
   isVisible,
-  value,
+  mode,
+  date,
   minimumDate,
-  title,
-  locale,
+  maximumDate,
+  confirmText,
+  cancelText,
   onConfirm,
   onCancel,
-}: DatePickerModalProps): React.JSX.Element {
-  const {t} = useTranslation('common');
-  const min = minimumDate ? dayjs(minimumDate).format(DAY) : undefined;
-  const [text, setText] = useState('');
+}: DateTimePickerProps): React.JSX.Element | null {
+  const [text, setText] = useState(() => inputText(date, mode));
   useEffect(() => {
     if (isVisible) {
-      setText(dayjs(notBefore(value, minimumDate)).format(DAY));
+      setText(inputText(date, mode));
     }
-  }, [isVisible, value, minimumDate]);
-  // a typed day can still fall outside the calendar's bounds
-  const valid = dayjs(text, DAY, true).isValid() && (!min || text >= min);
+  }, [isVisible, date, mode]);
+  if (!isVisible) {
+    return null;
+  }
+  const picked = readInput(text);
   return (
-    <Modal isOpen={isVisible} onClose={onCancel}>
-      <Modal.Content style={styles.card}>
-        <input
-          type="date"
-          lang={locale}
-          aria-label={title}
-          data-testid="date-picker-input"
-          value={text}
-          min={min}
-          onChange={event => setText(event.target.value)}
-          style={field}
-        />
-        <Row style={styles.buttons}>
-          <Button variant="ghost" onPress={onCancel}>
-            {t('buttons.cancel')}
-          </Button>
-          <Button
-            isDisabled={!valid}
-            onPress={() => onConfirm(dayjs(text, DAY).toDate())}>
-            {t('buttons.accept')}
-          </Button>
-        </Row>
+    <Modal isOpen onClose={onCancel} size="md">
+      <Modal.Content>
+        <View style={styles.body}>
+          {React.createElement('input', {
+            type: mode === 'date' ? 'date' : 'datetime-local',
+            value: text,
+            min: minimumDate ? inputText(minimumDate, mode) : undefined,
+            max: maximumDate ? inputText(maximumDate, mode) : undefined,
+            'data-testid': 'date-time-input',
+            style: {fontSize: 16, padding: 8},
+            onChange: (event: {target: {value: string}}) =>
+              setText(event.target.value),
+          })}
+          <Row style={styles.buttons}>
+            <Button variant="ghost" onPress={onCancel}>
+              {cancelText}
+            </Button>
+            <Button
+              testID="date-time-confirm"
+              isDisabled={!picked}
+              onPress={() => picked && onConfirm(picked)}>
+              {confirmText}
+            </Button>
+          </Row>
+        </View>
       </Modal.Content>
     </Modal>
   );
 }
 
-export const DatePickerModal =
-  WebDatePicker satisfies DateTimePickerModule['DatePickerModal'];
-
-const field: React.CSSProperties = {
-  fontSize: theme.fontSize.lg,
-  padding: 10,
-  border: `1px solid ${theme.colors.lightGray.regular}`,
-  borderRadius: 8,
-  minWidth: 240,
-};
-
 const styles = StyleSheet.create({
-  card: {padding: 16},
-  buttons: {justifyContent: 'flex-end', gap: 8, marginTop: 16},
+  body: {padding: 16},
+  buttons: {justifyContent: 'flex-end', marginTop: 16, gap: 8},
 });

@@ -1,8 +1,8 @@
 import React, {useState} from 'react';
 import {useTranslation} from 'react-i18next';
 import {IconButton} from '../../components/kit';
-import {DatePickerModal} from '../../platform/dateTimePicker';
-import {useAppSelector} from '../../store/hooks';
+import {baseDate} from '../../locales/baseDate';
+import {DateTimePicker} from '../../platform/dateTimePicker';
 import {DateSelector} from './DateSelector';
 
 export type SearchDateProps = {
@@ -25,25 +25,26 @@ export function SearchDate({
   setOpen,
   minimumDate,
 }: SearchDateProps): React.JSX.Element {
-  const {t} = useTranslation('events');
-  const locale = useAppSelector(state => state.settings.locale);
+  const {t} = useTranslation();
   const [showPicker, setShowPicker] = useState(false);
 
   const clearSearch = () => {
     onChangeDate(null);
     searchFunction(null);
   };
-  const searchDate = (date: Date) => {
+  // the API filters by day; the picked time of day means nothing
+  const searchDate = (picked: Date) => {
+    const day = baseDate(picked).startOf('day').toDate();
     setShowPicker(false);
-    onChangeDate(date);
-    searchFunction(date);
+    onChangeDate(day);
+    searchFunction(day);
   };
 
   if (!open) {
     return (
       <IconButton
         testID="search-date-open"
-        accessibilityLabel={t('selectStartDate')}
+        accessibilityLabel={t('events:selectStartDate')}
         name="date-range"
         size="xxl"
         onPress={() => setOpen(true)}
@@ -55,17 +56,18 @@ export function SearchDate({
       <DateSelector
         leftIcon
         iconFunc={() => setOpen(false)}
-        placeholder={t('selectStartDate')}
+        placeholder={t('events:selectStartDate')}
         value={value}
         setShowPicker={() => setShowPicker(true)}
         clearDate={clearSearch}
       />
-      <DatePickerModal
+      <DateTimePicker
         isVisible={showPicker}
-        title={t('selectStartDate')}
-        value={value ?? minimumDate ?? new Date()}
-        minimumDate={minimumDate}
-        locale={locale}
+        mode="date"
+        date={value ?? minimumDate ?? new Date()}
+        minimumDate={minimumDate ?? undefined}
+        confirmText={t('common:buttons.accept')}
+        cancelText={t('common:buttons.cancel')}
         onConfirm={searchDate}
         onCancel={() => setShowPicker(false)}
       />

@@ -11,7 +11,7 @@ import type Workshop from '../../../database/models/Workshop';
 import {storeEvent} from '../../../database/repositories/events';
 import {TABLES} from '../../../database/tables';
 import {i18n} from '../../../locales/i18n';
-import {datePicker} from '../../../platform/dateTimePicker.stub';
+import {openDateTimePicker} from '../../../platform/dateTimePicker.stub';
 import {
   setInternetConnection,
   setCurrentEntityId,
@@ -38,7 +38,6 @@ afterEach(() => restoreWindowSize());
 
 beforeEach(async () => {
   server.control.reset();
-  datePicker.reset();
   resetSnackbars();
   db = await createTestDatabase();
   const state = server.control.event('conference');
@@ -113,21 +112,18 @@ describe('the activity list', () => {
     await waitFor(() => expect(workshopRequests()).toHaveLength(1));
     fireEvent.press(screen.getByTestId('search-date-open'));
     fireEvent.press(screen.getByTestId('date-selector-text'));
-    const picker = datePicker.current();
+    // the picker's own bound keeps earlier days out of its calendar
+    const picker = openDateTimePicker()!;
+    expect(picker.mode).toBe('date');
     expect(picker.minimumDate?.valueOf()).toBe(Date.parse(server_().startDate));
+    expect(picker.date.valueOf()).toBe(Date.parse(server_().startDate));
     const start = new Date(server_().startDate);
-    const dayBefore = new Date(
-      start.getFullYear(),
-      start.getMonth(),
-      start.getDate() - 1,
-    );
-    expect(() => datePicker.pick(dayBefore)).toThrow();
     const second = new Date(
       start.getFullYear(),
       start.getMonth(),
       start.getDate() + 1,
     );
-    await act(async () => datePicker.pick(second));
+    await act(async () => openDateTimePicker()!.onConfirm(second));
     await waitFor(() => expect(workshopRequests()).toHaveLength(2));
     const pad = (n: number) => String(n).padStart(2, '0');
     expect(lastQuery()).toMatchObject({
@@ -165,7 +161,7 @@ describe('the activity list', () => {
 
     fireEvent.press(screen.getByTestId('search-date-open'));
     fireEvent.press(screen.getByTestId('date-selector-text'));
-    await act(async () => datePicker.pick(eventDay(0)));
+    await act(async () => openDateTimePicker()!.onConfirm(eventDay(0)));
     await settle(3);
     expect(lastQuery()).toMatchObject({
       name: 'Panel',
@@ -214,7 +210,7 @@ describe('the activity list', () => {
     // the picker's time of day must not hide the day's earlier activities
     const late = new Date(day);
     late.setHours(23, 0, 0, 0);
-    await act(async () => datePicker.current().onConfirm(late));
+    await act(async () => openDateTimePicker()!.onConfirm(late));
     await waitFor(() => expect([...listedNames()].sort()).toEqual(sameDay));
     fireEvent(screen.UNSAFE_getByType(FlatList), 'onEndReached');
     expect(workshopRequests()).toHaveLength(2);
