@@ -37,6 +37,7 @@ jest.mock('../src/platform/dateTimePicker', () =>
 jest.mock('../src/platform/camera', () =>
   require('../src/platform/camera.stub'),
 );
+jest.mock('../src/platform/oauth', () => require('../src/platform/oauth.stub'));
 
 // better-sqlite3's native part is loaded once per worker and keeps the error class of the first
 // test file that opened a database in it; SQLite errors in later files would then not be

@@ -14,7 +14,7 @@ import {
   readBody,
   sendJson,
 } from './http';
-import {handleOidc} from './oidc';
+import {handleOidc, handleTenant, TENANT_PATH} from './oidc';
 import {createState, Demo} from './seed';
 
 export type {Control, EventStats} from './control';
@@ -135,6 +135,7 @@ export async function startServer(
     res: ServerResponse,
     url: URL,
     api: RegExpExecArray | null,
+    tenant: RegExpExecArray | null,
   ): Promise<void> {
     const method = req.method ?? 'GET';
     const headers = headerRecord(req);
@@ -193,15 +194,26 @@ export async function startServer(
               body,
               origin,
             })
-          : handleOidc(
-              holder.state,
-              holder.demo,
-              method,
-              url.pathname.slice('/oidc'.length),
-              query,
-              body.form,
-              headers.authorization,
-            );
+          : tenant
+            ? handleTenant(
+                holder.state,
+                origin,
+                method,
+                tenant[1],
+                tenant[2],
+                query,
+                body.form,
+                headers.authorization,
+              )
+            : handleOidc(
+                holder.state,
+                origin,
+                method,
+                url.pathname.slice('/oidc'.length),
+                query,
+                body.form,
+                headers.authorization,
+              );
       } catch (error) {
         if (!(error instanceof HttpError)) {
           throw error;
@@ -272,8 +284,9 @@ export async function startServer(
       return;
     }
     const api = API_PATH.exec(pathname);
-    if (api || pathname.startsWith('/oidc/')) {
-      await recorded(req, res, url, api);
+    const tenant = api ? null : TENANT_PATH.exec(pathname);
+    if (api || tenant || pathname.startsWith('/oidc/')) {
+      await recorded(req, res, url, api, tenant);
       return;
     }
     if (options.staticDir) {

@@ -68,6 +68,25 @@ export interface Demo {
       /** an access token of the stand-in issuer, accepted by `mobile-external-sso-auth` */
       idpAccessToken: string;
     };
+    /** single sign-on through the /oidc issuer as the provider "okta" */
+    okta: {
+      email: string;
+      username: string;
+      token: string;
+      provider: string;
+      issuer: string;
+      clientId: string;
+      clientSecret: string;
+    };
+    /** single sign-on through a tenant of the Microsoft identity platform stand-in */
+    azure: {
+      email: string;
+      username: string;
+      token: string;
+      provider: string;
+      tenantId: string;
+      clientId: string;
+    };
   };
   events: Record<EventKey, DemoEvent>;
   /** ids of attendees worth naming in tests, by event key */
@@ -959,6 +978,39 @@ export function createState(options: SeedOptions): {state: State; demo: Demo} {
   ];
   const clientSecret = rng.hex(32);
   const idpAccessToken = `idp-${rng.hex(32)}`;
+  accounts[2].sso = {
+    provider: 'talvoria_oidc',
+    clientId: 'talvoria-ardeno',
+    clientSecret,
+    tenantId: null,
+  };
+  // drawn after the first accounts' values, so theirs stay as they were
+  accounts.push(
+    {
+      kind: 'sso',
+      email: 'okta@demo.talvoria.test',
+      username: 'Daniel Okafor',
+      token: `demo-okta-${rng.hex(32)}`,
+      sso: {
+        provider: 'okta',
+        clientId: 'talvoria-ardeno-okta',
+        clientSecret: rng.hex(32),
+        tenantId: null,
+      },
+    },
+    {
+      kind: 'sso',
+      email: 'azure@demo.talvoria.test',
+      username: 'Elif Yilmaz',
+      token: `demo-azure-${rng.hex(32)}`,
+      sso: {
+        provider: 'sso_azure',
+        clientId: `${rng.hex(8)}-ardeno-azure`,
+        clientSecret: '',
+        tenantId: `${rng.hex(8)}-demo-tenant`,
+      },
+    },
+  );
 
   const typeIds = counter(301);
   const fieldIds = counter(5001);
@@ -1065,9 +1117,9 @@ export function createState(options: SeedOptions): {state: State; demo: Demo} {
     nextLogId: 85000001,
     nextFileId: 1,
     oidcCodes: new Map(),
-    oidcAccessTokens: new Set([idpAccessToken]),
+    oidcAccessTokens: new Map([[idpAccessToken, 'talvoria-ardeno']]),
   };
-  const [password, accessToken, sso] = accounts;
+  const [password, accessToken, sso, okta, azure] = accounts;
   const demo: Demo = {
     accounts: {
       password: {
@@ -1086,11 +1138,28 @@ export function createState(options: SeedOptions): {state: State; demo: Demo} {
         email: sso.email,
         username: sso.username,
         token: sso.token,
-        provider: 'talvoria_oidc',
+        provider: sso.sso!.provider,
         issuer: `${origin}/oidc`,
-        clientId: 'talvoria-ardeno',
+        clientId: sso.sso!.clientId,
         clientSecret,
         idpAccessToken,
+      },
+      okta: {
+        email: okta.email,
+        username: okta.username,
+        token: okta.token,
+        provider: okta.sso!.provider,
+        issuer: `${origin}/oidc`,
+        clientId: okta.sso!.clientId,
+        clientSecret: okta.sso!.clientSecret,
+      },
+      azure: {
+        email: azure.email,
+        username: azure.username,
+        token: azure.token,
+        provider: azure.sso!.provider,
+        tenantId: azure.sso!.tenantId!,
+        clientId: azure.sso!.clientId,
       },
     },
     events: demoEvents,

@@ -1,10 +1,14 @@
 /// <reference lib="dom" />
+/// <reference types="vite/client" />
 import {AppRegistry} from 'react-native';
 import AppRoot from '../src/app/AppRoot';
 import {name as appName} from '../app.json';
 import {installE2eHooks} from './e2eHooks';
 
-installE2eHooks();
+// only in the build made for the browser tests; the normal build drops the hooks entirely
+if (import.meta.env.MODE === 'e2e') {
+  installE2eHooks();
+}
 
 const rootTag = document.getElementById('root');
 

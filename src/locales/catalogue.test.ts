@@ -22,7 +22,7 @@ const GAPS: Record<Locale, readonly string[]> = {
 };
 
 const KEY_COUNTS: Record<Namespace, number> = {
-  common: 66,
+  common: 70,
   events: 38,
   requestErrors: 14,
   registration: 34,

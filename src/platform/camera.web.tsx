@@ -18,7 +18,7 @@ import type {
   CameraViewProps,
   CapturedPhoto,
   ScannedCode,
-} from './camera';
+} from './cameraTypes';
 
 /** Pause between two decoded frames: enough for a badge held up, light on the CPU. */
 const SCAN_INTERVAL_MS = 150;
