@@ -37,6 +37,15 @@ jest.mock('../src/platform/dateTimePicker', () =>
 jest.mock('../src/platform/camera', () =>
   require('../src/platform/camera.stub'),
 );
+jest.mock('../src/platform/dateTimePicker', () =>
+  require('../src/platform/dateTimePicker.stub'),
+);
+jest.mock('../src/platform/imageManipulator', () =>
+  require('../src/platform/imageManipulator.stub'),
+);
+jest.mock('../src/platform/documentPicker', () =>
+  require('../src/platform/documentPicker.stub'),
+);
 jest.mock('../src/platform/oauth', () => require('../src/platform/oauth.stub'));
 
 // better-sqlite3's native part is loaded once per worker and keeps the error class of the first

@@ -23,7 +23,7 @@ const GAPS: Record<Locale, readonly string[]> = {
 
 const KEY_COUNTS: Record<Namespace, number> = {
   common: 70,
-  events: 38,
+  events: 44,
   requestErrors: 14,
   registration: 34,
 };

@@ -1,16 +1,15 @@
-// Test helper: stores a stand-in event on the test database the way the offline download
-// does (types and fields, checkpoints, activities, attendee pages with their links), through
-// the real API client and repositories.
+// Test helper: stores the stand-in account's events on the test database and downloads one
+// of them through the app's own download (with the types and fields the dashboard stores).
 import * as api from '../api/apiClient';
 import type EventRecord from '../database/models/Event';
 import {mapCustomFields} from '../database/repositories/attendeeTypeCustomFields';
-import {findEventCustomFields} from '../database/repositories/attendeeTypeCustomFields';
 import {mapAttendeeTypes} from '../database/repositories/attendeeTypes';
-import {storeCheckpoints} from '../database/repositories/checkpoints';
 import {storeEvents} from '../database/repositories/events';
 import {storeUser} from '../database/repositories/users';
-import {storeWorkshops} from '../database/repositories/workshops';
-import {storeAttendees} from './storeAttendees';
+import {
+  downloadEvent as downloadEventForOffline,
+  NO_PAUSES,
+} from '../sync/downloadEvent';
 
 type Paged = {links?: {next?: string | null} | null};
 
@@ -43,40 +42,25 @@ export async function storeAccountEvents(
   return {userId: user.id, events};
 }
 
-/** Downloads one stored event for offline use and marks it downloaded. */
-export async function downloadEvent(
+/** Stores the event's attendee types and their fields, as the dashboard does. */
+export async function storeEventTypes(
   event: EventRecord,
   token: string,
 ): Promise<void> {
-  const uri = event.eventUri;
   await eachPage(
-    page => api.attendeeTypes(uri, page, token),
+    page => api.attendeeTypes(event.eventUri, page, token),
     async document => {
       await mapAttendeeTypes(document.data, event);
       await mapCustomFields(document.included ?? [], event);
     },
   );
-  const checkpoints = (await api.eventCheckpoints(uri, token)).data.data;
-  if (checkpoints.length > 0) {
-    await storeCheckpoints(checkpoints, event);
-  }
-  await eachPage(
-    page => api.eventActivities({uri, page, auth: token}),
-    async document => {
-      await storeWorkshops(document.data, document.included, event);
-    },
-  );
-  const customFields = await findEventCustomFields(event.id);
-  await eachPage(
-    page => api.eventAttendees({uri, page, auth: token, syncData: true}),
-    async document => {
-      await storeAttendees({
-        attendees: document.data,
-        customFields,
-        event,
-        included: document.included,
-      });
-    },
-  );
-  await event.setOffline();
+}
+
+/** Stores the event's types and fields, then downloads it through the app's download. */
+export async function downloadEvent(
+  event: EventRecord,
+  token: string,
+): Promise<void> {
+  await storeEventTypes(event, token);
+  await downloadEventForOffline({event, token, pauses: NO_PAUSES});
 }
