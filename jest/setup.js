@@ -37,9 +37,6 @@ jest.mock('../src/platform/dateTimePicker', () =>
 jest.mock('../src/platform/camera', () =>
   require('../src/platform/camera.stub'),
 );
-jest.mock('../src/platform/dateTimePicker', () =>
-  require('../src/platform/dateTimePicker.stub'),
-);
 jest.mock('../src/platform/imageManipulator', () =>
   require('../src/platform/imageManipulator.stub'),
 );
