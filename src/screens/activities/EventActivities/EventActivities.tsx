@@ -24,6 +24,7 @@ import {useAppSelector} from '../../../store/hooks';
 import type {WorkshopItem} from '../../../database/serializers/serializeDbWorkshops';
 import {createStyleSheet, useStyles} from '../../../theme/styleSystem';
 import {useSmallScreen} from '../../../theme/useSmallScreen';
+import {QRScanner} from '../../checkin/QRScanner';
 import {useCurrentEvent} from '../../hooks/useCurrentEvent';
 import {ActivityCard} from '../ActivityCard';
 import {activityListState as list} from '../activityListState';
@@ -269,6 +270,7 @@ export function EventActivities(): React.JSX.Element {
             }
           />
         )}
+        <QRScanner />
       </View>
     </ConnectionLayout>
   );

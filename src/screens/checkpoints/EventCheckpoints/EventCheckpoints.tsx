@@ -1,4 +1,4 @@
-import {useFocusEffect} from '@react-navigation/native';
+import {useIsFocused} from '@react-navigation/native';
 import React, {useCallback, useEffect, useRef, useState} from 'react';
 import {useTranslation} from 'react-i18next';
 import {FlatList, RefreshControl, View} from 'react-native';
@@ -23,6 +23,7 @@ import {useErrorHandler} from '../../../errors/useErrorHandler';
 import {useAppSelector} from '../../../store/hooks';
 import {createStyleSheet, useStyles} from '../../../theme/styleSystem';
 import {useSmallScreen} from '../../../theme/useSmallScreen';
+import {QRScanner} from '../../checkin/QRScanner';
 import {useCurrentEvent} from '../../hooks/useCurrentEvent';
 import {CheckpointCard} from '../CheckpointCard';
 import {checkpointListState as list} from '../checkpointListState';
@@ -76,6 +77,8 @@ export function EventCheckpoints(): React.JSX.Element {
 
   const eventRef = useRef(event);
   eventRef.current = event;
+  // the stored set that this screen's own API load left, which needs no reload
+  const storedByLoad = useRef<string | null>(null);
 
   const localSearch = useCallback(
     async (text?: string) => {
@@ -102,6 +105,7 @@ export function EventCheckpoints(): React.JSX.Element {
       const reply = await eventCheckpoints(current.eventUri, token);
       const stored = await storeCheckpoints(reply.data.data, current);
       if (generation.isLatest(mine)) {
+        storedByLoad.current = (await current.checkpoints.fetchIds()).join(',');
         setCheckpoints(stored);
       }
     } catch (error) {
@@ -111,24 +115,34 @@ export function EventCheckpoints(): React.JSX.Element {
     }
   }, [generation, token, handleError]);
 
-  const hasStored = Boolean(storedIds);
-  useFocusEffect(
-    useCallback(() => {
-      if (storedIds === null) {
-        return;
-      }
+  // a focus, a change of connection, or checkpoints stored or removed elsewhere: load again
+  const isFocused = useIsFocused();
+  const loadedFor = useRef<{online: boolean} | null>(null);
+  useEffect(() => {
+    if (!isFocused) {
+      generation.begin();
+      loadedFor.current = null;
+      storedByLoad.current = null;
       setCheckpoints([]);
-      if (!isOnline || (hasStored && list.keyword)) {
-        localSearch(list.keyword);
-      } else {
-        apiLoad();
-      }
-      return () => {
-        generation.begin();
-        setCheckpoints([]);
-      };
-    }, [storedIds, hasStored, isOnline, localSearch, apiLoad, generation]),
-  );
+      return;
+    }
+    if (storedIds === null) {
+      return;
+    }
+    const sameTrigger =
+      loadedFor.current?.online === isOnline &&
+      storedIds === storedByLoad.current;
+    if (sameTrigger) {
+      return;
+    }
+    loadedFor.current = {online: isOnline};
+    setCheckpoints([]);
+    if (!isOnline || (storedIds !== '' && list.keyword)) {
+      localSearch(list.keyword);
+    } else {
+      apiLoad();
+    }
+  }, [isFocused, storedIds, isOnline, localSearch, apiLoad, generation]);
 
   // another event, or leaving the tab: the search starts empty again
   const eventId = event?.id;
@@ -186,6 +200,7 @@ export function EventCheckpoints(): React.JSX.Element {
             }
           />
         )}
+        <QRScanner />
       </View>
     </ConnectionLayout>
   );
