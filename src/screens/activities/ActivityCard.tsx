@@ -9,7 +9,7 @@ import {useAppDispatch} from '../../store/hooks';
 import {setCurrentEntityId} from '../../store/settingsSlice';
 import type {WorkshopItem} from '../../database/serializers/serializeDbWorkshops';
 import {createStyleSheet, useStyles} from '../../theme/styleSystem';
-import type {ActivityStackParamList} from './activityRoutes';
+import type {ActivityStackParamList} from '../frame/navigationTypes';
 
 export type ActivityCardProps = {activity: WorkshopItem};
 

@@ -2,7 +2,7 @@ import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import React from 'react';
 import {ActivityDetails} from './ActivityDetails';
 import {EventActivities} from './EventActivities';
-import type {ActivityStackParamList} from './activityRoutes';
+import type {ActivityStackParamList} from '../frame/navigationTypes';
 
 const Stack = createNativeStackNavigator<ActivityStackParamList>();
 

@@ -10,7 +10,7 @@ import {setCheckInEntity} from '../../store/checkinSlice';
 import {useAppDispatch} from '../../store/hooks';
 import {setCurrentEntityId} from '../../store/settingsSlice';
 import {createStyleSheet, useStyles} from '../../theme/styleSystem';
-import type {CheckpointStackParamList} from './checkpointRoutes';
+import type {CheckpointStackParamList} from '../frame/navigationTypes';
 import {hasCapacity} from './hasCapacity';
 
 export type CheckpointCardProps = {checkpoint: CheckpointItem};

@@ -2,7 +2,7 @@ import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import React from 'react';
 import {CheckpointDetails} from './CheckpointDetails';
 import {EventCheckpoints} from './EventCheckpoints';
-import type {CheckpointStackParamList} from './checkpointRoutes';
+import type {CheckpointStackParamList} from '../frame/navigationTypes';
 
 const Stack = createNativeStackNavigator<CheckpointStackParamList>();
 
