@@ -1,13 +1,158 @@
-import React from 'react';
+import {useFocusEffect, useNavigation} from '@react-navigation/native';
+import React, {useCallback, useEffect, useMemo} from 'react';
 import {StyleSheet, View} from 'react-native';
+import {Loading} from '../../../app/Loading';
+import {EmptyList} from '../../../components/widgets';
+import {ENTITIES} from '../../../constants/entities';
+import type Checkpoint from '../../../database/models/Checkpoint';
+import {TABLES} from '../../../database/tables';
+import {useErrorHandler} from '../../../errors/useErrorHandler';
+import {
+  setCheckInEntity,
+  setCheckUnavailable,
+} from '../../../store/checkinSlice';
+import {useStore} from 'react-redux';
+import {useAppDispatch, useAppSelector} from '../../../store/hooks';
+import type {RootState} from '../../../store/store';
+import {reportLater} from '../../../sync/reportLater';
+import {useCheckIn} from '../../../sync/useCheckIn';
+import type {CheckpointAction} from '../../../sync/useCheckIn';
+import {CheckContextProvider} from '../../attendees/CheckContextProvider';
+import {useEventCustomFields} from '../../attendees/EventAttendees/useEventCustomFields';
+import {useCurrentEvent} from '../../hooks/useCurrentEvent';
+import {useObservedRecord} from '../../hooks/useObservedRecord';
+import {checkpointDetailsState as state} from '../checkpointDetailsState';
+import {CheckpointAttendeeList} from './CheckpointAttendeeList';
+import {fetchCheckpointAttendees} from './fetchCheckpointAttendees';
 
-// One checkpoint's attendees; drawn by the attendee-list framework once it is in place.
+/** The open checkpoint's attendees by tab; while it has focus it is the check-in target. */
 export function CheckpointDetails(): React.JSX.Element {
-  return <View testID="checkpoint-details" style={styles.container} />;
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const navigation = useNavigation();
+  const handleError = useErrorHandler();
+  const event = useCurrentEvent();
+  const checkpointId = useAppSelector(s => s.settings.currentCheckpointId);
+  const checkpoint = useObservedRecord<Checkpoint>(
+    TABLES.checkpoints,
+    checkpointId,
+  );
+  const customFields = useEventCustomFields(event);
+  const token = useAppSelector(s => s.user.token) ?? '';
+  const [checkpointCheckIn, checkpointCheckOut] = useCheckIn(
+    event?.eventUri ?? '',
+    event?.hasOffline ?? false,
+    {id: checkpoint?.originalId ?? '', type: ENTITIES.checkpoints},
+  ) as [CheckpointAction, CheckpointAction];
+
+  if (checkpoint) {
+    state.allowedAttendeeTypes = (checkpoint.allowedAttendeeTypes ?? []).map(
+      String,
+    );
+  }
+
+  // a stale or deleted checkpoint: nothing to list, back to the checkpoints
+  const missing = checkpoint === null || event === null;
+  useEffect(() => {
+    if (missing && navigation.canGoBack()) {
+      navigation.goBack();
+    }
+  }, [missing, navigation]);
+
+  const serverId = checkpoint?.originalId;
+  const name = checkpoint?.name;
+  const eventServerId = event?.originalId;
+  const eventName = event?.name;
+  useFocusEffect(
+    useCallback(() => {
+      if (serverId != null && name != null) {
+        dispatch(
+          setCheckInEntity({id: serverId, name, type: ENTITIES.checkpoints}),
+        );
+      }
+      return () => {
+        state.checkpointCheckedIds = [];
+        dispatch(setCheckUnavailable([]));
+        if (eventServerId) {
+          dispatch(
+            setCheckInEntity({
+              id: eventServerId,
+              name: eventName ?? '',
+              type: ENTITIES.events,
+            }),
+          );
+        }
+      };
+    }, [dispatch, serverId, name, eventServerId, eventName]),
+  );
+
+  const fetchAttendees = useMemo(
+    () =>
+      event && checkpoint && customFields
+        ? fetchCheckpointAttendees({
+            event,
+            checkpoint,
+            customFields,
+            token,
+            handleError,
+            dispatch,
+            lockedIds: () => store.getState().checkin.checkUnavailable,
+          })
+        : null,
+    // the checkpoint's counters change often; the list depends on which checkpoint it is
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [event, checkpoint?.id, customFields, token, handleError, dispatch, store],
+  );
+
+  const checkInFunc = useCallback(
+    async (uuid: string) => {
+      try {
+        await checkpointCheckIn(uuid);
+      } catch (failure) {
+        reportLater(handleError, failure);
+        throw failure;
+      }
+      state.checkpointCheckedIds = [...state.checkpointCheckedIds, uuid];
+    },
+    [checkpointCheckIn, handleError],
+  );
+  const checkOutFunc = useCallback(
+    async (uuid: string) => {
+      try {
+        await checkpointCheckOut(uuid);
+      } catch (failure) {
+        reportLater(handleError, failure);
+        throw failure;
+      }
+      state.checkpointCheckedIds = state.checkpointCheckedIds.filter(
+        entry => entry !== uuid,
+      );
+    },
+    [checkpointCheckOut, handleError],
+  );
+
+  return (
+    <View style={styles.screen} testID="checkpoint-details">
+      {missing ? (
+        <EmptyList />
+      ) : fetchAttendees && checkpoint ? (
+        <CheckContextProvider>
+          <CheckpointAttendeeList
+            checkpointName={checkpoint.name}
+            fetchAttendees={fetchAttendees}
+            checkInFunc={checkInFunc}
+            checkOutFunc={checkOutFunc}
+          />
+        </CheckContextProvider>
+      ) : (
+        <Loading />
+      )}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  container: {flex: 1, backgroundColor: 'white'},
+  screen: {flex: 1, backgroundColor: 'white'},
 });
 
 export default CheckpointDetails;
