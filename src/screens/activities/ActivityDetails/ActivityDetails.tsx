@@ -1,19 +1,17 @@
-import {useFocusEffect, useNavigation} from '@react-navigation/native';
-import React, {useCallback, useEffect, useMemo} from 'react';
-import {StyleSheet, View} from 'react-native';
-import {Loading} from '../../../app/Loading';
-import {EmptyList} from '../../../components/widgets';
+import {useFocusEffect} from '@react-navigation/native';
+import React, {useCallback, useMemo} from 'react';
 import {ENTITIES} from '../../../constants/entities';
 import type Workshop from '../../../database/models/Workshop';
 import {TABLES} from '../../../database/tables';
 import {useErrorHandler} from '../../../errors/useErrorHandler';
-import {setCheckInEntity, setCheckInInfo} from '../../../store/checkinSlice';
+import {setCheckInInfo} from '../../../store/checkinSlice';
 import {useAppDispatch, useAppSelector} from '../../../store/hooks';
 import {reportLater} from '../../../sync/reportLater';
 import {useCheckIn} from '../../../sync/useCheckIn';
-import {CheckContextProvider} from '../../attendees/CheckContextProvider';
 import {useEventCustomFields} from '../../attendees/EventAttendees/useEventCustomFields';
+import {DetailsBody} from '../../hooks/DetailsBody';
 import {useCurrentEvent} from '../../hooks/useCurrentEvent';
+import {useEntityDetails} from '../../hooks/useEntityDetails';
 import {useObservedRecord} from '../../hooks/useObservedRecord';
 import {activityDetailsState as cache} from '../activityDetailsState';
 import {ActivityAttendeeList} from './ActivityAttendeeList';
@@ -22,7 +20,6 @@ import {fetchActivityAttendees} from './fetchActivityAttendees';
 /** The open activity's attendees; while it has focus the activity is the check-in target. */
 export function ActivityDetails(): React.JSX.Element {
   const dispatch = useAppDispatch();
-  const navigation = useNavigation();
   const handleError = useErrorHandler();
   const event = useCurrentEvent();
   const workshopId = useAppSelector(state => state.settings.currentActivityId);
@@ -35,26 +32,25 @@ export function ActivityDetails(): React.JSX.Element {
     {id: workshop?.originalId ?? '', type: ENTITIES.workshops},
   );
 
-  // a stale or deleted activity: nothing to list, back to the activities
-  const missing = workshop === null || event === null;
-  useEffect(() => {
-    if (missing && navigation.canGoBack()) {
-      navigation.goBack();
-    }
-  }, [missing, navigation]);
+  const clearCheckedIds = useCallback(() => {
+    cache.workshopCheckedInIds = [];
+  }, []);
+  const missing = useEntityDetails(
+    event,
+    workshop,
+    ENTITIES.workshops,
+    clearCheckedIds,
+  );
 
-  const name = workshop?.name;
+  // the counters follow the stored workshop while it has focus
   const checked = workshop?.checkedAttendees;
   const seats = workshop?.usedSeats;
   const serverId = workshop?.originalId;
   useFocusEffect(
     useCallback(() => {
-      if (serverId == null || name == null) {
+      if (serverId == null) {
         return;
       }
-      dispatch(
-        setCheckInEntity({id: serverId, name, type: ENTITIES.workshops}),
-      );
       dispatch(
         setCheckInInfo({
           entityType: ENTITIES.workshops,
@@ -63,26 +59,7 @@ export function ActivityDetails(): React.JSX.Element {
           totalAttendees: seats ?? 0,
         }),
       );
-    }, [dispatch, serverId, name, checked, seats]),
-  );
-  const eventServerId = event?.originalId;
-  const eventName = event?.name;
-  useFocusEffect(
-    useCallback(
-      () => () => {
-        cache.workshopCheckedInIds = [];
-        if (eventServerId) {
-          dispatch(
-            setCheckInEntity({
-              id: eventServerId,
-              name: eventName ?? '',
-              type: ENTITIES.events,
-            }),
-          );
-        }
-      },
-      [dispatch, eventServerId, eventName],
-    ),
+    }, [dispatch, serverId, checked, seats]),
   );
 
   const fetchAttendees = useMemo(
@@ -114,33 +91,19 @@ export function ActivityDetails(): React.JSX.Element {
     [workshopCheckIn, handleError],
   );
 
-  // scans made while the scanner was open are not in the ids read before it opened
-  const onScannerClose = useCallback(() => {
-    cache.workshopCheckedInIds = [];
-  }, []);
-
   return (
-    <View style={styles.screen} testID="activity-details">
-      {missing ? (
-        <EmptyList />
-      ) : fetchAttendees && workshop ? (
-        <CheckContextProvider>
-          <ActivityAttendeeList
-            workshopName={workshop.name}
-            fetchAttendees={fetchAttendees}
-            checkInFunc={checkInFunc}
-            onScannerClose={onScannerClose}
-          />
-        </CheckContextProvider>
-      ) : (
-        <Loading />
-      )}
-    </View>
+    <DetailsBody testID="activity-details" missing={missing}>
+      {fetchAttendees && workshop ? (
+        <ActivityAttendeeList
+          workshopName={workshop.name}
+          fetchAttendees={fetchAttendees}
+          checkInFunc={checkInFunc}
+          // scans made while the scanner was open are not in the ids read before it opened
+          onScannerClose={clearCheckedIds}
+        />
+      ) : null}
+    </DetailsBody>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {flex: 1, backgroundColor: 'white'},
-});
 
 export default ActivityDetails;

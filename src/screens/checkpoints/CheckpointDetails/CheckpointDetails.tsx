@@ -1,25 +1,19 @@
-import {useFocusEffect, useNavigation} from '@react-navigation/native';
-import React, {useCallback, useEffect, useMemo} from 'react';
-import {StyleSheet, View} from 'react-native';
-import {Loading} from '../../../app/Loading';
-import {EmptyList} from '../../../components/widgets';
+import React, {useCallback, useMemo} from 'react';
 import {ENTITIES} from '../../../constants/entities';
 import type Checkpoint from '../../../database/models/Checkpoint';
 import {TABLES} from '../../../database/tables';
 import {useErrorHandler} from '../../../errors/useErrorHandler';
-import {
-  setCheckInEntity,
-  setCheckUnavailable,
-} from '../../../store/checkinSlice';
+import {setCheckUnavailable} from '../../../store/checkinSlice';
 import {useStore} from 'react-redux';
 import {useAppDispatch, useAppSelector} from '../../../store/hooks';
 import type {RootState} from '../../../store/store';
 import {reportLater} from '../../../sync/reportLater';
 import {useCheckIn} from '../../../sync/useCheckIn';
 import type {CheckpointAction} from '../../../sync/useCheckIn';
-import {CheckContextProvider} from '../../attendees/CheckContextProvider';
 import {useEventCustomFields} from '../../attendees/EventAttendees/useEventCustomFields';
+import {DetailsBody} from '../../hooks/DetailsBody';
 import {useCurrentEvent} from '../../hooks/useCurrentEvent';
+import {useEntityDetails} from '../../hooks/useEntityDetails';
 import {useObservedRecord} from '../../hooks/useObservedRecord';
 import {checkpointDetailsState as state} from '../checkpointDetailsState';
 import {CheckpointAttendeeList} from './CheckpointAttendeeList';
@@ -29,7 +23,6 @@ import {fetchCheckpointAttendees} from './fetchCheckpointAttendees';
 export function CheckpointDetails(): React.JSX.Element {
   const dispatch = useAppDispatch();
   const store = useStore<RootState>();
-  const navigation = useNavigation();
   const handleError = useErrorHandler();
   const event = useCurrentEvent();
   const checkpointId = useAppSelector(s => s.settings.currentCheckpointId);
@@ -51,39 +44,15 @@ export function CheckpointDetails(): React.JSX.Element {
     );
   }
 
-  // a stale or deleted checkpoint: nothing to list, back to the checkpoints
-  const missing = checkpoint === null || event === null;
-  useEffect(() => {
-    if (missing && navigation.canGoBack()) {
-      navigation.goBack();
-    }
-  }, [missing, navigation]);
-
-  const serverId = checkpoint?.originalId;
-  const name = checkpoint?.name;
-  const eventServerId = event?.originalId;
-  const eventName = event?.name;
-  useFocusEffect(
-    useCallback(() => {
-      if (serverId != null && name != null) {
-        dispatch(
-          setCheckInEntity({id: serverId, name, type: ENTITIES.checkpoints}),
-        );
-      }
-      return () => {
-        state.checkpointCheckedIds = [];
-        dispatch(setCheckUnavailable([]));
-        if (eventServerId) {
-          dispatch(
-            setCheckInEntity({
-              id: eventServerId,
-              name: eventName ?? '',
-              type: ENTITIES.events,
-            }),
-          );
-        }
-      };
-    }, [dispatch, serverId, name, eventServerId, eventName]),
+  const clearInside = useCallback(() => {
+    state.checkpointCheckedIds = [];
+    dispatch(setCheckUnavailable([]));
+  }, [dispatch]);
+  const missing = useEntityDetails(
+    event,
+    checkpoint,
+    ENTITIES.checkpoints,
+    clearInside,
   );
 
   const fetchAttendees = useMemo(
@@ -132,27 +101,17 @@ export function CheckpointDetails(): React.JSX.Element {
   );
 
   return (
-    <View style={styles.screen} testID="checkpoint-details">
-      {missing ? (
-        <EmptyList />
-      ) : fetchAttendees && checkpoint ? (
-        <CheckContextProvider>
-          <CheckpointAttendeeList
-            checkpointName={checkpoint.name}
-            fetchAttendees={fetchAttendees}
-            checkInFunc={checkInFunc}
-            checkOutFunc={checkOutFunc}
-          />
-        </CheckContextProvider>
-      ) : (
-        <Loading />
-      )}
-    </View>
+    <DetailsBody testID="checkpoint-details" missing={missing}>
+      {fetchAttendees && checkpoint ? (
+        <CheckpointAttendeeList
+          checkpointName={checkpoint.name}
+          fetchAttendees={fetchAttendees}
+          checkInFunc={checkInFunc}
+          checkOutFunc={checkOutFunc}
+        />
+      ) : null}
+    </DetailsBody>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: {flex: 1, backgroundColor: 'white'},
-});
 
 export default CheckpointDetails;
