@@ -4,11 +4,10 @@ import React from 'react';
 import {Text} from 'react-native';
 import type {StandInServer} from '../../../server';
 import type {WorkshopLink} from '../../../server/model';
-import * as api from '../../api/apiClient';
 import type AttendeeRecord from '../../database/models/Attendee';
 import type AttendeeWorkshopRecord from '../../database/models/AttendeeWorkshop';
 import {findAttendee} from '../../database/repositories/attendees';
-import {storeSpeaker} from '../../database/repositories/speakers';
+import {storeEventSpeakers} from '../../test/downloadEventFixture';
 import {lastSnackbar, shownSnackbars} from '../../platform/snackbar.stub';
 import {
   setCurrentEntityId,
@@ -28,26 +27,9 @@ let setup: Setup;
 beforeEach(async () => {
   server = standIn.server();
   setup = standIn.setup();
-  await storeEventSpeakers();
+  await storeEventSpeakers(setup.event);
   server.control.clearRequests();
 });
-
-/** The event's speakers on the phone, as the dashboard stores them. */
-async function storeEventSpeakers() {
-  for (let page = 1; ; page++) {
-    const {data} = await api.speakers(setup.event.eventUri, page);
-    for (const speaker of data.data) {
-      await storeSpeaker({
-        id: speaker.id,
-        ...speaker.attributes,
-        eventId: setup.event.id,
-      });
-    }
-    if (page >= Number(data.meta?.totalPages ?? 1)) {
-      return;
-    }
-  }
-}
 
 const Stack = createNativeStackNavigator();
 const Home = () => <Text testID="home">home</Text>;
