@@ -26,10 +26,13 @@ const sheet = createStyleSheet(theme => ({
     alignSelf: {xs: 'stretch', md: 'flex-start'},
   },
   tab: {
-    flex: {xs: 1, md: 0},
+    // halves of the bar on a phone, as wide as their labels from md on
+    flexGrow: {xs: 1, md: 0},
+    flexBasis: {xs: 0, md: 'auto'},
     alignItems: 'center',
+    justifyContent: 'center',
     paddingVertical: 8,
-    paddingHorizontal: 20,
+    paddingHorizontal: {xs: 8, md: 24},
     borderRadius: 6,
   },
   chosen: {backgroundColor: 'white'},
@@ -55,6 +58,7 @@ export function ProfileTabs({
           style={[styles.tab, tab === selected ? styles.chosen : null]}
           onPress={() => onChange(tab)}>
           <Text
+            numberOfLines={1}
             bold={tab === selected}
             style={tab === selected ? styles.chosenLabel : styles.label}>
             {t(label)}
