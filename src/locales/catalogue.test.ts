@@ -25,7 +25,7 @@ const KEY_COUNTS: Record<Namespace, number> = {
   common: 75,
   events: 48,
   requestErrors: 14,
-  registration: 35,
+  registration: 36,
 };
 
 const KNOWN_PLACEHOLDERS = [

@@ -1,0 +1,351 @@
+import {useFocusEffect, useNavigation} from '@react-navigation/native';
+import type {NativeStackNavigationProp} from '@react-navigation/native-stack';
+import axios from 'axios';
+import React, {useCallback, useEffect, useRef, useState} from 'react';
+import {useTranslation} from 'react-i18next';
+import {Keyboard, StyleSheet, View} from 'react-native';
+import {createAttendee, updateAttendee} from '../../../api/apiClient';
+import type {RootStackParamList} from '../../../app/RootStack';
+import {Button, Divider, Text} from '../../../components/kit';
+import type AttendeeRegister from '../../../database/models/AttendeeRegister';
+import type EventRecord from '../../../database/models/Event';
+import {
+  deleteRegisterById,
+  storeAttendeeRegister,
+} from '../../../database/repositories/attendeeRegisters';
+import {
+  SYNC_STATES,
+  TASKS,
+  updateFailedLog,
+} from '../../../database/repositories/logs';
+import {TABLES} from '../../../database/tables';
+import {isNoConnection} from '../../../errors/isNoConnection';
+import {serverMessage} from '../../../errors/serverMessage';
+import {ShowSnackbar} from '../../../errors/ShowSnackbar';
+import {useErrorHandler} from '../../../errors/useErrorHandler';
+import {ENTITIES} from '../../../store/constants';
+import {useAppSelector} from '../../../store/hooks';
+import type {AttendeeFormValues} from '../../../sync/AttendeeFormValues';
+import {parseCreatedAttendee} from '../../../sync/parseCreatedAttendee';
+import {REPORT_DELAY_MS, reportLater} from '../../../sync/reportLater';
+import {storeAttendees} from '../../../sync/storeAttendees';
+import {useCheckIn} from '../../../sync/useCheckIn';
+import {useSmallScreen} from '../../../theme/useSmallScreen';
+import {useCurrentEvent} from '../../hooks/useCurrentEvent';
+import {useObservedRecord} from '../../hooks/useObservedRecord';
+import type {AttendeeFormFooterProps} from './AttendeeForm';
+import {buildEditFormData} from './buildEditFormData';
+import {buildRegisterFormData} from './buildRegisterFormData';
+import {RegistrationCompleteModal} from './RegistrationCompleteModal';
+import {offersCheckIn, SelectedAttendeeType} from './SelectedAttendeeType';
+import type {AttendeeFormInput} from './writeAttendeeParts';
+
+type Navigation = NativeStackNavigationProp<
+  RootStackParamList,
+  'EventRegistration'
+>;
+
+type Outcome = 'created' | 'stored';
+
+// shared by every registration footer; the dialog names the registrant
+let registrantName = '';
+
+const nameOf = (values: AttendeeFormValues): string =>
+  `${values.first_name ?? ''} ${values.last_name ?? ''}`;
+
+function withEventEntries(
+  values: AttendeeFormValues,
+  event: EventRecord,
+  type: SelectedAttendeeType,
+): AttendeeFormInput {
+  return {
+    ...values,
+    api_key: event.apiKey,
+    attendee_type_id: type.id,
+    event_id: event.originalId,
+    busines_conference_participant_type: type.businessConferenceParticipantType,
+  };
+}
+
+const status = (failure: unknown): number | undefined =>
+  axios.isAxiosError(failure) ? failure.response?.status : undefined;
+
+/** The registration form's buttons and its submission: create, check in, or store locally. */
+export function RegisterFormFooter({
+  attendeeId,
+  resetForm,
+  handleSubmit,
+  isSubmitting,
+  selectedType,
+}: AttendeeFormFooterProps): React.JSX.Element {
+  const {t} = useTranslation('registration');
+  const small = useSmallScreen();
+  const navigation = useNavigation<Navigation>();
+  const event = useCurrentEvent();
+  const token = useAppSelector(state => state.user.token) ?? '';
+  const handleError = useErrorHandler();
+  const [checkInAttendee] = useCheckIn(
+    event?.eventUri ?? '',
+    event?.hasOffline ?? false,
+    {id: event?.originalId ?? '', type: ENTITIES.events},
+  );
+  const [openModal, setOpenModal] = useState(false);
+  const [outcome, setOutcome] = useState<Outcome>('created');
+
+  // the stored registration open in the form; the upload run may send and remove it meanwhile
+  const register = useObservedRecord<AttendeeRegister>(
+    TABLES.attendeeRegisters,
+    attendeeId,
+  );
+  const sentHere = useRef<string | null>(null);
+  const removedElsewhere =
+    Boolean(attendeeId) && register === null && sentHere.current !== attendeeId;
+  useEffect(() => {
+    if (removedElsewhere) {
+      ShowSnackbar(t('messages.registerRemoved'), 'warning');
+    }
+  }, [removedElsewhere, t]);
+
+  useFocusEffect(useCallback(() => () => setOpenModal(false), []));
+
+  const close = () => setOpenModal(false);
+  const closeAndReport = (failure: unknown) => {
+    close();
+    reportLater(handleError, failure);
+  };
+
+  const onError = () => {
+    Keyboard.dismiss();
+    ShowSnackbar(t('fieldErrors.default'), 'error');
+  };
+
+  /** The local follow-up of an attendee the server now holds; whatever fails, the sent registration goes. */
+  const updateLocalData = async (
+    body: {data: {id: string}},
+    target: EventRecord,
+  ) => {
+    let failure: unknown = null;
+    if (target.hasOffline) {
+      try {
+        await storeAttendees({
+          attendees: [body.data as never],
+          customFields: await target.attendeeTypeCustomFields.fetch(),
+          event: target,
+        });
+      } catch (error) {
+        failure = error;
+      }
+    }
+    if (attendeeId) {
+      sentHere.current = attendeeId;
+      await updateFailedLog({
+        oldEntity: {type: ENTITIES.attendeeRegisters, id: attendeeId},
+        newEntity: {type: ENTITIES.attendees, id: body.data.id},
+        task: TASKS.REGISTER_ATTENDEE,
+        status: SYNC_STATES.SUCCESS,
+      });
+      deleteRegisterById(attendeeId).catch(() => undefined);
+    }
+    if (failure) {
+      closeAndReport(failure);
+    }
+  };
+
+  const storeLocalRegister = async (
+    values: AttendeeFormValues,
+    checkIn: boolean,
+    target: EventRecord,
+  ) => {
+    try {
+      const fields = await parseCreatedAttendee(
+        {...values, checkIn},
+        String(selectedType.id),
+      );
+      await storeAttendeeRegister(
+        {...fields, id: attendeeId ?? null},
+        target.id,
+      );
+      setOutcome('stored');
+    } catch (failure) {
+      closeAndReport(failure);
+    }
+  };
+
+  /** Sends the form; gives the new attendee's server id when the server created it. */
+  const newAttendee = async (
+    values: AttendeeFormValues,
+    checkIn = false,
+  ): Promise<string | undefined> => {
+    Keyboard.dismiss();
+    setOpenModal(true);
+    if (!event) {
+      close();
+      return undefined;
+    }
+    const stored = attendeeId ? register : undefined;
+    if (attendeeId && !stored) {
+      close();
+      ShowSnackbar(t('messages.registerRemoved'), 'warning');
+      return undefined;
+    }
+    const input = withEventEntries(values, event, selectedType);
+    registrantName = nameOf(values);
+    try {
+      // an earlier upload already made the attendee: only its later changes are missing
+      const reply = stored?.createdId
+        ? await updateAttendee({
+            eventUri: event.eventUri,
+            id: stored.createdId,
+            body: (await buildEditFormData(input)).formData,
+            auth: token,
+          })
+        : await createAttendee(
+            event.eventUri,
+            (await buildRegisterFormData(input)).formData,
+            token,
+          );
+      setOutcome('created');
+      await updateLocalData(reply.data, event);
+      return reply.data.data.id;
+    } catch (failure) {
+      if (status(failure) === 422) {
+        close();
+        const body = axios.isAxiosError(failure)
+          ? failure.response?.data
+          : null;
+        setTimeout(
+          () => ShowSnackbar(serverMessage(body) ?? '', 'error'),
+          REPORT_DELAY_MS,
+        );
+      } else if (isNoConnection(failure) && event.hasOffline) {
+        await storeLocalRegister(values, checkIn, event);
+      } else {
+        closeAndReport(failure);
+      }
+      return undefined;
+    }
+  };
+
+  const checkInCreated = async (id: string) => {
+    try {
+      await checkInAttendee(id);
+    } catch (failure) {
+      closeAndReport(failure);
+    }
+  };
+
+  const createAndCheckAttendee = async (values: AttendeeFormValues) => {
+    Keyboard.dismiss();
+    const id = await newAttendee(values, true);
+    if (id) {
+      await checkInCreated(id);
+    }
+  };
+
+  const save = async (values: AttendeeFormValues) => {
+    // a registration stored with "Save & Check-in" keeps that choice when it is sent from here
+    const storedCheckIn = Boolean(attendeeId && register?.checkIn);
+    const id = await newAttendee(values, false);
+    if (id && storedCheckIn) {
+      await checkInCreated(id);
+    }
+  };
+
+  const acceptFunc = () => {
+    close();
+    resetForm();
+    if (attendeeId) {
+      navigation.setParams({attendeeId: undefined});
+    }
+  };
+
+  const title = attendeeId
+    ? t('successModal.updatedTitle')
+    : t('successModal.welcome', {name: registrantName});
+  const message = attendeeId
+    ? t('successModal.updated', {name: registrantName})
+    : outcome === 'stored'
+      ? t('messages.storedLocally')
+      : t('successModal.message');
+
+  const noType = !selectedType.id || removedElsewhere;
+  const showCheckIn = offersCheckIn(selectedType) && !attendeeId;
+  const saveButton = (
+    <Button
+      key="save"
+      testID="registration-save"
+      isDisabled={noType}
+      style={small ? styles.fullWidth : styles.wide}
+      onPress={handleSubmit(save, onError)}>
+      {t('common:buttons.save')}
+    </Button>
+  );
+  const checkInButton = showCheckIn ? (
+    <Button
+      key="save-check-in"
+      testID="registration-save-check-in"
+      variant="outlined"
+      isDisabled={noType}
+      style={[styles.outlined, small ? styles.fullWidth : styles.wide]}
+      onPress={handleSubmit(createAndCheckAttendee, onError)}>
+      {t('actions.saveCheckIn')}
+    </Button>
+  ) : null;
+  const cancelButton = (
+    <Button
+      key="cancel"
+      testID="registration-cancel"
+      variant="ghost"
+      colorScheme="#8A122C"
+      style={small ? styles.fullWidth : undefined}
+      onPress={() => navigation.goBack()}>
+      {t('common:buttons.cancel')}
+    </Button>
+  );
+
+  return (
+    <View testID="registration-footer">
+      <RegistrationCompleteModal
+        title={title}
+        message={message}
+        isSubmitting={isSubmitting}
+        openModal={openModal}
+        acceptBtnLabel={t('successModal.new')}
+        acceptFunc={acceptFunc}
+        goBack={() => navigation.goBack()}
+      />
+      <Divider style={styles.divider} />
+      {removedElsewhere ? (
+        <Text testID="registration-removed" style={styles.notice}>
+          {t('messages.registerRemoved')}
+        </Text>
+      ) : null}
+      {small ? (
+        <View style={styles.column}>
+          {saveButton}
+          {checkInButton}
+          {cancelButton}
+        </View>
+      ) : (
+        <View style={styles.row}>
+          {cancelButton}
+          <View style={styles.end}>
+            {checkInButton}
+            {saveButton}
+          </View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  divider: {marginTop: 8, marginBottom: 16},
+  notice: {marginBottom: 12},
+  column: {gap: 12},
+  row: {flexDirection: 'row', alignItems: 'center'},
+  end: {flexDirection: 'row', marginLeft: 'auto', gap: 12},
+  fullWidth: {alignSelf: 'stretch'},
+  wide: {width: 200},
+  outlined: {backgroundColor: 'white'},
+});
