@@ -1,7 +1,4 @@
-import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import {fireEvent, screen, within} from '@testing-library/react-native';
-import React from 'react';
-import {Text} from 'react-native';
 import type {StandInServer} from '../../../server';
 import type {WorkshopLink} from '../../../server/model';
 import type AttendeeRecord from '../../database/models/Attendee';
@@ -9,16 +6,9 @@ import type AttendeeWorkshopRecord from '../../database/models/AttendeeWorkshop'
 import {findAttendee} from '../../database/repositories/attendees';
 import {storeEventSpeakers} from '../../test/downloadEventFixture';
 import {lastSnackbar, shownSnackbars} from '../../platform/snackbar.stub';
-import {
-  setCurrentEntityId,
-  setInternetConnection,
-} from '../../store/settingsSlice';
 import {driveFor, driveUntil} from '../../test/driveScreen';
-import {renderWithProviders} from '../../test/renderWithProviders';
-import {makeTestStore} from '../../test/makeTestStore';
 import {Setup, standInAccount} from '../../test/uploadTestSetup';
-import {setUser} from '../../store/userSlice';
-import {AttendeeProfile} from './AttendeeProfile';
+import {renderProfile, shownName} from './renderProfile';
 
 // two workshops a page, so an attendee's activities run over several pages
 const standIn = standInAccount({pageSize: 2});
@@ -30,9 +20,6 @@ beforeEach(async () => {
   await storeEventSpeakers(setup.event);
   server.control.clearRequests();
 });
-
-const Stack = createNativeStackNavigator();
-const Home = () => <Text testID="home">home</Text>;
 
 type Fixture = {
   serverId: string;
@@ -104,43 +91,10 @@ async function storedLinkOf(record: AttendeeRecord, workshopServerId: string) {
   return undefined;
 }
 
-async function openProfile(attendeeId: string, {online = true} = {}) {
-  const store = await makeTestStore();
-  store.dispatch(
-    setUser({
-      id: setup.userId,
-      email: server.demo.accounts.password.email,
-      token: setup.token,
-      username: server.demo.accounts.password.username,
-    }),
-  );
-  store.dispatch(setCurrentEntityId({type: 'events', id: setup.event.id}));
-  store.dispatch(setInternetConnection(online));
-  const view = renderWithProviders(
-    <Stack.Navigator initialRouteName="AttendeeProfile">
-      <Stack.Screen name="Home" component={Home} />
-      <Stack.Screen
-        name="AttendeeProfile"
-        component={AttendeeProfile as React.ComponentType}
-        initialParams={{attendeeId}}
-      />
-    </Stack.Navigator>,
-    {store, navigation: true},
-  );
-  // loaded once a name is shown or a failure was reported, and the dialog closed
-  await driveUntil(
-    () =>
-      (screen.getByTestId('profile-name').props.children !== ' ' ||
-        shownSnackbars().length > 0) &&
-      screen.queryByTestId('loading-screen') === null,
-  );
-  await driveFor(50);
-  return {...view, store};
-}
+const openProfile = (attendeeId: string, options?: {online?: boolean}) =>
+  renderProfile(server, setup, attendeeId, options);
 
 const noConnection = () => server.control.dropNext({path: /./, count: 1000});
-
-const shownName = () => screen.getByTestId('profile-name').props.children;
 
 async function openWorkshopsTab() {
   fireEvent.press(screen.getByTestId('profile-tab-1'));

@@ -3,6 +3,7 @@ import type {NativeStackScreenProps} from '@react-navigation/native-stack';
 import React, {useCallback, useState} from 'react';
 import {useTranslation} from 'react-i18next';
 import {Keyboard, View} from 'react-native';
+import type {ApiResource, AttendeeAttributes} from '../../api/types';
 import type {RootStackParamList} from '../../app/RootStack';
 import {Heading, IconButton, Row} from '../../components/kit';
 import {
@@ -16,7 +17,7 @@ import {createStyleSheet, useStyles} from '../../theme/styleSystem';
 import {useEventCustomFields} from '../attendees/EventAttendees/useEventCustomFields';
 import {useCurrentEvent} from '../hooks/useCurrentEvent';
 import {AttendeeWorkshops} from './AttendeeWorkshops';
-import {loadAttendeeProfile} from './loadAttendeeProfile';
+import {loadAttendeeProfile, profileOfResource} from './loadAttendeeProfile';
 import {ProfileAttendeeRow} from './ProfileAttendeeRow';
 import {ProfileRegistration} from './ProfileRegistration';
 import {ProfileTab, ProfileTabs} from './ProfileTabs';
@@ -90,6 +91,16 @@ export function AttendeeProfile({navigation, route}: Props): React.JSX.Element {
     ]),
   );
 
+  // the saved edit is what the header and the form show from now on
+  const onSaved = useCallback(
+    (attendee: ApiResource<AttendeeAttributes>) => {
+      if (customFields) {
+        setAttendeeData(profileOfResource(attendee, customFields));
+      }
+    },
+    [customFields],
+  );
+
   // leaving empties the profile, so the next attendee never shows this one's values
   useFocusEffect(
     useCallback(
@@ -128,7 +139,10 @@ export function AttendeeProfile({navigation, route}: Props): React.JSX.Element {
           <ProfileTabs selected={tab} onChange={setTab} />
           <View style={styles.content}>
             {tab === 0 ? (
-              <ProfileRegistration attendeeData={attendeeData} />
+              <ProfileRegistration
+                attendeeData={attendeeData}
+                onSaved={onSaved}
+              />
             ) : event ? (
               <AttendeeWorkshops event={event} attendeeId={attendeeId} />
             ) : null}

@@ -1,5 +1,6 @@
 import * as api from '../../api/apiClient';
 import {relationshipId} from '../../api/relationshipId';
+import type {ApiResource, AttendeeAttributes} from '../../api/types';
 import type EventRecord from '../../database/models/Event';
 import type {CustomFieldItem} from '../../database/serializers/serializeDbCustomFields';
 import {isNoConnection} from '../../errors/isNoConnection';
@@ -14,6 +15,23 @@ export type ProfileLoad = {
   customFields: readonly CustomFieldItem[];
 };
 
+/** The server's attendee document as profile values. */
+export function profileOfResource(
+  resource: ApiResource<AttendeeAttributes>,
+  customFields: readonly CustomFieldItem[],
+): ProfileValues {
+  return toProfileValues(
+    {
+      fields: resource.attributes.fields,
+      id: String(resource.id),
+      checkedIn: resource.attributes.checkedIn,
+      createdBy: resource.attributes.createdBy,
+      attendeeTypeId: relationshipId(resource, 'attendeeType'),
+    },
+    customFields,
+  );
+}
+
 /** The attendee as the profile shows it: from the API, or stored when a downloaded event is offline. */
 export async function loadAttendeeProfile({
   event,
@@ -25,17 +43,7 @@ export async function loadAttendeeProfile({
     // a row of a local list carries the local id, which the API does not know
     const serverId = await attendeeServerId(attendeeId);
     const reply = await api.attendee(event.eventUri, serverId, token);
-    const resource = reply.data.data;
-    return toProfileValues(
-      {
-        fields: resource.attributes.fields,
-        id: serverId,
-        checkedIn: resource.attributes.checkedIn,
-        createdBy: resource.attributes.createdBy,
-        attendeeTypeId: relationshipId(resource, 'attendeeType'),
-      },
-      customFields,
-    );
+    return profileOfResource({...reply.data.data, id: serverId}, customFields);
   } catch (failure) {
     if (!event.hasOffline || !isNoConnection(failure)) {
       throw failure;

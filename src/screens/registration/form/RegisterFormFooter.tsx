@@ -53,7 +53,7 @@ let registrantName = '';
 const nameOf = (values: AttendeeFormValues): string =>
   `${values.first_name ?? ''} ${values.last_name ?? ''}`;
 
-function withEventEntries(
+export function withEventEntries(
   values: AttendeeFormValues,
   event: EventRecord,
   type: SelectedAttendeeType,
