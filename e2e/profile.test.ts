@@ -11,11 +11,18 @@ const CONFERENCE_ID = '1001';
 
 type Demo = {
   accounts: {password: {token: string}};
-  events: {conference: {sponsorWorkshopIds: string[]}};
+  events: {
+    conference: {sponsorWorkshopIds: string[]; attendeeTypeIds: string[]};
+  };
 };
 
 type ServerAttendee = {
-  attendee: {id: string; firstName: string; lastName: string};
+  attendee: {
+    id: string;
+    firstName: string;
+    lastName: string;
+    attendeeTypeId: string;
+  };
   workshopLinks: {workshopId: string; checkedIn: boolean}[];
 };
 
@@ -28,6 +35,19 @@ async function serverAttendee(id: string): Promise<ServerAttendee> {
     `${APP_URL}/__control/events/conference/attendees/${id}`,
   );
   return (await reply.json()) as ServerAttendee;
+}
+
+/** A listed attendee whose type asks for nothing beyond what the demo data holds. */
+async function attendeeOfFreeForm(page: Page) {
+  const {events} = await demo();
+  const [, , exhibitor] = events.conference.attendeeTypeIds;
+  for (const id of await rowIds(page)) {
+    const {attendee} = await serverAttendee(id);
+    if (attendee.attendeeTypeId !== exhibitor) {
+      return {id, attendee};
+    }
+  }
+  throw new Error('every listed attendee has a required field left empty');
 }
 
 type Hooks = {
@@ -48,6 +68,10 @@ async function openAttendees(size: {width: number; height: number}) {
   const page = await openPage('/', size);
   await signIn(page, ACCOUNTS.password);
   await page.getByTestId(`event-card-${CONFERENCE_ID}`).waitFor();
+  // the upload run that signing in starts; its bar would cover the screenshots
+  const synced = page.getByText('All information was successfully synced.');
+  await synced.waitFor();
+  await synced.waitFor({state: 'detached'});
   const {accounts} = await demo();
   // what the dashboard stores: the types and fields that name the values, the speakers
   await page.evaluate(
@@ -131,6 +155,41 @@ describe('the attendee profile in the browser', () => {
         true,
       );
       await screenshot(page, `profile-workshop-checked-${size.width}`);
+      await page.context().close();
+    });
+  }
+
+  for (const size of [
+    {width: 390, height: 844},
+    {width: 1024, height: 768},
+  ]) {
+    it(`edits the last name and the list shows it at ${size.width}×${size.height}`, async () => {
+      const page = await openAttendees(size);
+      const {id, attendee} = await attendeeOfFreeForm(page);
+      await openProfile(page, id);
+      const form = page.getByTestId('attendee-form');
+      await form.getByTestId('edit-save').waitFor();
+      await screenshot(page, `profile-edit-${size.width}`);
+      const lastName = form
+        .locator(`input[value="${attendee.lastName}"]`)
+        .first();
+      await lastName.fill('Edited');
+      await form.getByTestId('edit-cancel').scrollIntoViewIfNeeded();
+      await screenshot(page, `profile-edit-footer-${size.width}`);
+      await form.getByTestId('edit-save').click();
+      await page.getByText('Information updated').waitFor();
+      await page
+        .getByText(
+          `${attendee.firstName} Edited's information was successfully updated`,
+        )
+        .waitFor();
+      await screenshot(page, `profile-edit-saved-${size.width}`);
+      assert.equal((await serverAttendee(id)).attendee.lastName, 'Edited');
+      await page.getByTestId('registration-complete-back').click();
+      await page
+        .getByTestId(`attendee-row-${id}`)
+        .getByText(`${attendee.firstName} Edited`)
+        .waitFor();
       await page.context().close();
     });
   }

@@ -157,6 +157,12 @@ describe('the attendee profile online', () => {
         screen.getByText(`Registered by ${served.createdBy}`),
       ).toBeTruthy();
       expect(screen.getByText(`${served.firstName}'s profile`)).toBeTruthy();
+      // no picture: the initials stand in
+      expect(
+        within(screen.getByTestId('profile-attendee')).getByText(
+          served.firstName.charAt(0) + served.lastName.charAt(0),
+        ),
+      ).toBeTruthy();
     },
   );
 
@@ -276,6 +282,11 @@ describe('the attendee profile of a downloaded event without connection', () => 
       expect(shownName()).toBe(`Phone-only ${fixture.record.lastName}`);
       expect(
         screen.getByText(`Registered by ${fixture.record.createdBy}`),
+      ).toBeTruthy();
+      // the stored type is the one the form's header shows
+      const type = await fixture.record.findAttendeeType();
+      expect(
+        within(screen.getByTestId('edit-form-header')).getByText(type!.name),
       ).toBeTruthy();
       expect(shownSnackbars()).toHaveLength(0);
 

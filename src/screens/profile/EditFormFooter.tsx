@@ -81,11 +81,13 @@ export function EditFormFooter({
   };
 
   const goBack = () => navigation.goBack();
+  const saveDisabled = !selectedType.id || !isOnline;
   const save = (
     <Button
       key="save"
       testID="edit-save"
-      isDisabled={!selectedType.id || !isOnline}
+      isDisabled={saveDisabled}
+      accessibilityState={{disabled: saveDisabled}}
       colorScheme={theme.colors.secondary.regular}
       style={small ? styles.fullWidth : styles.wide}
       onPress={handleSubmit(editAttendee, onError)}>

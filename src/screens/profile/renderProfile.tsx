@@ -1,7 +1,7 @@
 // Test helper: the attendee profile as the one screen over a stack, signed in on the stand-in.
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import {screen} from '@testing-library/react-native';
-import React from 'react';
+import React, {useEffect, useRef} from 'react';
 import {Text} from 'react-native';
 import type {StandInServer} from '../../../server';
 import {shownSnackbars} from '../../platform/snackbar.stub';
@@ -17,7 +17,24 @@ import type {Setup} from '../../test/uploadTestSetup';
 import {AttendeeProfile} from './AttendeeProfile';
 
 const Stack = createNativeStackNavigator();
-const Home = () => <Text testID="home">home</Text>;
+
+/** The screen below the profile, which opens it once, as a list row does. */
+function Home({
+  navigation,
+  route,
+}: {
+  navigation: {navigate: (name: string, params: object) => void};
+  route: {params: {attendeeId: string}};
+}) {
+  const opened = useRef(false);
+  useEffect(() => {
+    if (!opened.current) {
+      opened.current = true;
+      navigation.navigate('AttendeeProfile', route.params);
+    }
+  }, [navigation, route.params]);
+  return <Text testID="home">home</Text>;
+}
 
 export const shownName = () =>
   screen.getByTestId('profile-name').props.children;
@@ -41,12 +58,15 @@ export async function renderProfile(
   store.dispatch(setCurrentEntityId({type: 'events', id: setup.event.id}));
   store.dispatch(setInternetConnection(online));
   const view = renderWithProviders(
-    <Stack.Navigator initialRouteName="AttendeeProfile">
-      <Stack.Screen name="Home" component={Home} />
+    <Stack.Navigator>
+      <Stack.Screen
+        name="Home"
+        component={Home as React.ComponentType}
+        initialParams={{attendeeId}}
+      />
       <Stack.Screen
         name="AttendeeProfile"
         component={AttendeeProfile as React.ComponentType}
-        initialParams={{attendeeId}}
       />
     </Stack.Navigator>,
     {store, navigation: true},
@@ -54,6 +74,7 @@ export async function renderProfile(
   // loaded once a name is shown or a failure was reported, and the dialog closed
   await driveUntil(
     () =>
+      screen.queryByTestId('profile-name') !== null &&
       (shownName() !== ' ' || shownSnackbars().length > 0) &&
       screen.queryByTestId('loading-screen') === null,
   );
