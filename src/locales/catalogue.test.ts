@@ -25,7 +25,7 @@ const KEY_COUNTS: Record<Namespace, number> = {
   common: 71,
   events: 47,
   requestErrors: 14,
-  registration: 34,
+  registration: 35,
 };
 
 const KNOWN_PLACEHOLDERS = [
