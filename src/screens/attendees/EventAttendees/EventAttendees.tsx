@@ -11,7 +11,7 @@ import {useCurrentEvent} from '../../hooks/useCurrentEvent';
 import {CheckContextProvider} from '../CheckContextProvider';
 import type {EventListRow} from '../rows/EventListRow';
 import {EventAttendeeList} from './EventAttendeeList';
-import {fetchEventAttendees} from './fetchEventAttendees';
+import {makeFetchEventAttendees} from './makeFetchEventAttendees';
 import {useEventCustomFields} from './useEventCustomFields';
 
 /** The event area's attendee list of the current event. */
@@ -29,7 +29,7 @@ export function EventAttendees(): React.JSX.Element {
   const fetchAttendees = useMemo(
     () =>
       event && customFields
-        ? fetchEventAttendees({event, customFields, token, handleError})
+        ? makeFetchEventAttendees({event, customFields, token, handleError})
         : null,
     [event, customFields, token, handleError],
   );
