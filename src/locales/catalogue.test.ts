@@ -22,7 +22,7 @@ const GAPS: Record<Locale, readonly string[]> = {
 };
 
 const KEY_COUNTS: Record<Namespace, number> = {
-  common: 71,
+  common: 74,
   events: 47,
   requestErrors: 14,
   registration: 35,

@@ -121,17 +121,16 @@ describe('reading a badge at the event', () => {
     expect(checkInRequests()[0]).toContain(first.uuid);
   });
 
-  it('a frame without codes and a code without text: nothing, and a request for the empty key', async () => {
+  it('a frame without codes and a code without text: nothing sent', async () => {
     await render();
     await openScanner();
     scan();
     expect(screen.queryByTestId('check-in-loading')).toBeNull();
-    server.control.failNext({path: /check_in$/, status: 404});
     scan({value: null});
     await settle(() =>
       expect(screen.queryByTestId('check-in-loading')).toBeNull(),
     );
-    expect(checkInRequests()).toHaveLength(1);
+    expect(checkInRequests()).toHaveLength(0);
   });
 });
 
