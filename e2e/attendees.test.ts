@@ -46,7 +46,7 @@ async function serverAttendee(id: string): Promise<ServerAttendee> {
   const reply = await fetch(
     `${APP_URL}/__control/events/conference/attendees/${id}`,
   );
-  return (await reply.json()) as ServerAttendee;
+  return ((await reply.json()) as {attendee: ServerAttendee}).attendee;
 }
 
 const rows = (page: Page) => page.locator('[data-testid^="attendee-row-"]');
@@ -58,10 +58,25 @@ async function rowIds(page: Page): Promise<string[]> {
   return ids.map(id => id.replace('attendee-row-', ''));
 }
 
+type Hooks = {storeEventTypes: (id: string, token: string) => Promise<void>};
+
 /** Signs in, opens the demo conference and its attendees tab. */
 async function openAttendees(size: {width: number; height: number}) {
   const page = await openPage('/', size);
   await signIn(page, ACCOUNTS.password);
+  await page.getByTestId(`event-card-${CONFERENCE_ID}`).waitFor();
+  const demo = (await (await fetch(`${APP_URL}/__control/demo`)).json()) as {
+    accounts: {password: {token: string}};
+  };
+  // the attendee types and fields, which name the rows, as the dashboard stores them
+  await page.evaluate(
+    ([id, token]) =>
+      (window as unknown as {__talvoria: Hooks}).__talvoria.storeEventTypes(
+        id,
+        token,
+      ),
+    [CONFERENCE_ID, demo.accounts.password.token],
+  );
   await page.getByTestId(`event-card-${CONFERENCE_ID}`).click();
   await openTab(page, 'Attendees');
   await rows(page).first().waitFor();
@@ -98,6 +113,8 @@ describe('the event attendee list in the browser', () => {
 
       await page.getByTestId('sort-button').click();
       await page.getByTestId('sort-sheet').waitFor();
+      // the sheet slides in
+      await page.waitForTimeout(700);
       await screenshot(page, `attendees-sort-${size.width}`);
       await page.getByText('Last name A-Z').click();
       await page.getByTestId('sort-sheet').waitFor({state: 'detached'});
@@ -105,11 +122,13 @@ describe('the event attendee list in the browser', () => {
       assert.equal(sorted.order, 'last_name asc');
       assert.equal(sorted.only_checked_in, '1');
 
+      // the event list stays mounted under the event area
+      const list = page.getByTestId('attendee-list');
       if (size.width < 768) {
-        await page.getByTestId('search-bar-open').click();
+        await list.getByTestId('search-bar-open').click();
       }
-      await page.getByTestId('search-bar-input').fill('mari');
-      await page.getByTestId('search-bar-search').click();
+      await list.getByTestId('search-bar-input').fill('mari');
+      await list.getByTestId('search-bar-search').click();
       const searched = await latestQuery(5);
       assert.equal(searched.key_words, 'mari');
       assert.equal(searched.order, 'last_name asc');
@@ -148,9 +167,12 @@ describe('the event attendee list in the browser', () => {
     await page.getByTestId('check-in-close').click();
     // checked in, so no longer pending
     await page.getByTestId(`attendee-row-${id}`).waitFor({state: 'detached'});
+    await page.getByTestId('check-in-result').waitFor({state: 'detached'});
+    await page.waitForTimeout(500);
 
     await rows(page).first().getByTestId('attendee-menu').click();
     await page.getByTestId('menu-view-attendee').waitFor();
+    await page.waitForTimeout(300);
     await screenshot(page, 'attendees-row-menu-390');
     await page.getByTestId('menu-view-attendee').press('Escape');
     await page.mouse.click(5, 5);
@@ -178,6 +200,7 @@ describe('the event attendee list in the browser', () => {
     const page = await openAttendees({width: 1024, height: 768});
     await rows(page).first().getByTestId('attendee-menu').click();
     await page.getByTestId('menu-delete').waitFor();
+    await page.waitForTimeout(300);
     await screenshot(page, 'attendees-row-menu-1024');
     await page.getByTestId('menu-delete').click();
     await page
