@@ -40,14 +40,12 @@ describe('event area tabs', () => {
   it('keeps the dashboard while another tab shows and removes every other tab when left', async () => {
     renderWithProviders(<EventNavigator />, {navigation: true});
     fireEvent.press(screen.getByRole('button', {name: /Attendees/}));
-    expect(screen.getByTestId('event-attendees-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('event-attendees')).toBeTruthy();
     expect(screen.getByTestId('dashboard-placeholder', hidden)).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', {name: /Activities/}));
     expect(screen.getByTestId('event-activities-placeholder')).toBeTruthy();
-    expect(
-      screen.queryByTestId('event-attendees-placeholder', hidden),
-    ).toBeNull();
+    expect(screen.queryByTestId('event-attendees', hidden)).toBeNull();
 
     fireEvent.press(screen.getByRole('button', {name: /Settings/}));
     expect(

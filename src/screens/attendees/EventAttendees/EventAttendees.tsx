@@ -1,6 +1,7 @@
 import React, {useCallback, useMemo} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {Loading} from '../../../app/Loading';
+import {EmptyList} from '../../../components/widgets';
 import {ENTITIES} from '../../../constants/entities';
 import {useErrorHandler} from '../../../errors/useErrorHandler';
 import {deleteAttendee} from '../../../sync/deleteAttendee';
@@ -63,8 +64,11 @@ export function EventAttendees(): React.JSX.Element {
   );
 
   return (
-    <View style={styles.screen}>
-      {fetchAttendees ? (
+    <View testID="event-attendees" style={styles.screen}>
+      {event === null ? (
+        // no open event, or it was deleted meanwhile
+        <EmptyList />
+      ) : fetchAttendees ? (
         <CheckContextProvider>
           <EventAttendeeList
             fetchAttendees={fetchAttendees}
