@@ -159,11 +159,11 @@ export async function uploadRegister(
   const first = await sendOnce(step);
   let held: Held = first;
   let complete = true;
-  const keepLocally = async (checkIn?: boolean) => {
+  const keepLocally = async (checkInNow = false) => {
     try {
       await storeSynchronizedAttendee(
         attendeeType,
-        checkIn === undefined ? held.attendee : {...held.attendee, checkIn},
+        checkInNow ? {...held.attendee, checkIn: true} : held.attendee,
         event,
       );
       await storeLog({
@@ -178,12 +178,12 @@ export async function uploadRegister(
       complete = false;
     }
   };
-  await keepLocally(
-    first.created
-      ? // an adopted attendee may be checked in already
-        register.checkIn === true && !held.attendee.attributes.checkedIn
-      : undefined,
-  );
+  // checked in here, pending, for the same run to send; an adopted one may be checked in already
+  const checkInNow =
+    first.created &&
+    register.checkIn === true &&
+    !held.attendee.attributes.checkedIn;
+  await keepLocally(checkInNow);
   for (let followUps = 0; ; followUps++) {
     if (await register.settleUpload(held.attendee.id, held.sentKey)) {
       break;
