@@ -1,4 +1,5 @@
 import type {AttendeePageDocument} from '../api/apiClient';
+import {relationshipId} from '../api/relationshipId';
 import type {ApiResource} from '../api/types';
 import type EventRecord from '../database/models/Event';
 import type {FieldIndexSource} from './normalizeIncludes';
@@ -27,8 +28,23 @@ const emptyBatch = (): Batch => ({
   records: 0,
 });
 
-const recordsOf = (document: AttendeePageDocument) =>
-  document.data.length + (document.included?.length ?? 0);
+const WORKSHOP_LINK_TYPE = 'attendee_workshops';
+
+/**
+ * The records a page writes at most: its attendees, one link per attendee and workshop, and one
+ * per attendee and checkpoint however many check-ins and check-outs that link holds.
+ */
+function recordsOf(document: AttendeePageDocument): number {
+  const links = new Set<string>();
+  for (const resource of document.included ?? []) {
+    const other =
+      resource.type === WORKSHOP_LINK_TYPE
+        ? `w${relationshipId(resource, 'workshop')}`
+        : `c${relationshipId(resource, 'checkpoint')}`;
+    links.add(`${relationshipId(resource, 'attendee')}\u0000${other}`);
+  }
+  return document.data.length + links.size;
+}
 
 /**
  * Stores received attendee pages in page order, several pages per commit. One commit runs in
