@@ -1,9 +1,17 @@
 import type {AttendeePageDocument} from '../api/apiClient';
 import {relationshipId} from '../api/relationshipId';
-import type {ApiResource} from '../api/types';
 import type EventRecord from '../database/models/Event';
-import type {FieldIndexSource} from './normalizeIncludes';
-import {storeAttendees, StoredAttendeeResource} from './storeAttendees';
+import {
+  AttendeeValues,
+  storeAttendeeList,
+} from '../database/repositories/attendees';
+import {
+  FieldIndex,
+  FieldIndexSource,
+  normalizeIncludes,
+} from './normalizeIncludes';
+import {sortIncludesByAttendee} from './sortIncludesByAttendee';
+import {attendeeValues, StoredAttendeeResource} from './storeAttendees';
 
 /**
  * Records per commit at most. WatermelonDB drops and recreates every index of the schema for a
@@ -13,8 +21,8 @@ import {storeAttendees, StoredAttendeeResource} from './storeAttendees';
 export const MAX_BATCH_RECORDS = 900;
 
 type Batch = {
-  attendees: StoredAttendeeResource[];
-  included: ApiResource[];
+  /** what the store writes for each attendee, converted as its page arrived */
+  values: AttendeeValues[];
   /** the attendees' server ids */
   ids: Set<string>;
   /** an upper bound of the records the batch writes: attendees and their links */
@@ -22,8 +30,7 @@ type Batch = {
 };
 
 const emptyBatch = (): Batch => ({
-  attendees: [],
-  included: [],
+  values: [],
   ids: new Set(),
   records: 0,
 });
@@ -49,19 +56,22 @@ function recordsOf(document: AttendeePageDocument): number {
 /**
  * Stores received attendee pages in page order, several pages per commit. One commit runs in
  * the background while the next batch gathers; a full batch waits for it. After a failed
- * commit nothing later is stored: the records before the failing one stay, as `storeAttendees`
- * leaves them, and every later call fails with that failure.
+ * commit nothing later is stored: the records before the failing one stay, as the attendee
+ * store leaves them, and every later call fails with that failure.
  */
 export class AttendeePageWriter {
   private batch = emptyBatch();
   private committing: Promise<void> = Promise.resolve();
   private failure: {error: unknown} | null = null;
+  private readonly fieldIndex: FieldIndex;
 
   constructor(
     private readonly event: EventRecord,
-    private readonly customFields: readonly FieldIndexSource[],
+    customFields: readonly FieldIndexSource[],
     private readonly maxRecords = MAX_BATCH_RECORDS,
-  ) {}
+  ) {
+    this.fieldIndex = normalizeIncludes(customFields, 'name');
+  }
 
   /** Queues a received page; resolves once it is queued, or stored when storing must catch up. */
   async add(document: AttendeePageDocument): Promise<void> {
@@ -77,8 +87,13 @@ export class AttendeePageWriter {
     ) {
       await this.commitInBackground();
     }
-    this.batch.attendees.push(...(document.data as StoredAttendeeResource[]));
-    this.batch.included.push(...(document.included ?? []));
+    // converted now, while the next page is on its way, as `storeAttendees` would at the commit
+    const includes = sortIncludesByAttendee(document.included);
+    for (const resource of document.data as StoredAttendeeResource[]) {
+      this.batch.values.push(
+        attendeeValues(resource, this.fieldIndex, includes),
+      );
+    }
     document.data.forEach(resource => this.batch.ids.add(String(resource.id)));
     this.batch.records += records;
   }
@@ -96,15 +111,10 @@ export class AttendeePageWriter {
     this.throwIfFailed();
     const batch = this.batch;
     this.batch = emptyBatch();
-    if (batch.attendees.length === 0) {
+    if (batch.values.length === 0) {
       return;
     }
-    this.committing = storeAttendees({
-      attendees: batch.attendees,
-      included: batch.included,
-      customFields: this.customFields,
-      event: this.event,
-    }).then(
+    this.committing = storeAttendeeList(batch.values, this.event).then(
       () => undefined,
       (error: unknown) => {
         this.failure = {error};
