@@ -31,8 +31,23 @@ jest.mock('../src/platform/fileSystem', () =>
 jest.mock('../src/platform/formFile', () =>
   require('../src/platform/formFile.stub'),
 );
+jest.mock('../src/platform/reachability', () =>
+  require('../src/platform/reachability.stub'),
+);
+jest.mock('../src/platform/countriesDatabase', () =>
+  require('../src/platform/countriesDatabase.stub'),
+);
 jest.mock('../src/platform/camera', () =>
   require('../src/platform/camera.stub'),
+);
+jest.mock('../src/platform/dateTimePicker', () =>
+  require('../src/platform/dateTimePicker.stub'),
+);
+jest.mock('../src/platform/imageManipulator', () =>
+  require('../src/platform/imageManipulator.stub'),
+);
+jest.mock('../src/platform/documentPicker', () =>
+  require('../src/platform/documentPicker.stub'),
 );
 jest.mock('../src/platform/oauth', () => require('../src/platform/oauth.stub'));
 

@@ -42,6 +42,11 @@ export interface Control {
   failNext(rule: FailRule): void;
   /** the next `count` (1) matching requests have their connection closed without a reply */
   dropNext(rule: RouteMatch): void;
+  /**
+   * the next `count` (1) matching requests are applied as usual, then their connection is
+   * closed before the reply: the client sees no response although the change was made
+   */
+  loseReplyNext(rule: RouteMatch): void;
   /** the next `count` (1) matching requests are answered `ms` later */
   delayNext(rule: DelayRule): void;
   clearFaults(): void;
@@ -99,6 +104,7 @@ export function createControl(holder: StateHolder, faults: Faults): Control {
     clearRequests: () => faults.clearRequests(),
     failNext: rule => faults.failNext(rule),
     dropNext: rule => faults.dropNext(rule),
+    loseReplyNext: rule => faults.loseReplyNext(rule),
     delayNext: rule => faults.delayNext(rule),
     clearFaults: () => faults.clearFaults(),
     reset: () => {
@@ -231,6 +237,9 @@ export function handleControl(
       return {status: 204};
     case 'POST /drop':
       control.dropNext(ruleMatch(body));
+      return {status: 204};
+    case 'POST /lose-reply':
+      control.loseReplyNext(ruleMatch(body));
       return {status: 204};
     case 'POST /delay':
       if (typeof body.ms !== 'number') {

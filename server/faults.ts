@@ -17,7 +17,10 @@ export interface RecordedRequest {
   headers: Record<string, string>;
   /** parsed JSON, multipart parts in order ({name, value} or {name, filename, contentType, size}), text, or null */
   body: unknown;
-  /** status of the reply; null for a dropped connection or while the reply is pending */
+  /**
+   * status of the reply (also of one applied and then lost); null for a connection dropped
+   * before the request was applied, or while the reply is pending
+   */
   status: number | null;
 }
 
@@ -55,10 +58,14 @@ type Rule =
       body: unknown;
     }
   | {kind: 'drop'; match: RouteMatch; left: number}
+  | {kind: 'loseReply'; match: RouteMatch; left: number}
   | {kind: 'delay'; match: RouteMatch; left: number; ms: number};
 
 export type FaultDecision =
-  {kind: 'drop'} | {kind: 'fail'; status: number; body: unknown} | null;
+  | {kind: 'drop'}
+  | {kind: 'loseReply'}
+  | {kind: 'fail'; status: number; body: unknown}
+  | null;
 
 function matches(
   match: RouteMatch,
@@ -129,6 +136,10 @@ export class Faults {
     this.rules.push({kind: 'drop', match: rule, left: rule.count ?? 1});
   }
 
+  loseReplyNext(rule: RouteMatch): void {
+    this.rules.push({kind: 'loseReply', match: rule, left: rule.count ?? 1});
+  }
+
   delayNext(rule: DelayRule): void {
     this.rules.push({
       kind: 'delay',
@@ -171,6 +182,9 @@ export class Faults {
     const drop = this.take('drop', method, path, query);
     if (drop) {
       return {kind: 'drop'};
+    }
+    if (this.take('loseReply', method, path, query)) {
+      return {kind: 'loseReply'};
     }
     const fail = this.take('fail', method, path, query);
     if (fail?.kind === 'fail') {

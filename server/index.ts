@@ -91,6 +91,39 @@ function loopbackOrigin(origin: string | undefined): string | null {
   }
 }
 
+/**
+ * Why a control request is refused, or null. Controls script faults and resets: a page of
+ * another site in the same browser must not reach them, so only a JSON body (which a form
+ * cannot send) and a loopback origin, or none (a test process), are taken.
+ */
+function controlRefusal(
+  req: IncomingMessage,
+): {status: number; message: string} | null {
+  const {origin} = req.headers;
+  if (
+    (origin !== undefined && !loopbackOrigin(origin)) ||
+    req.headers['sec-fetch-site'] === 'cross-site'
+  ) {
+    return {
+      status: 403,
+      message: 'Control requests come from this machine only',
+    };
+  }
+  const method = req.method ?? 'GET';
+  const mediaType = (req.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
+  if (
+    method !== 'GET' &&
+    method !== 'HEAD' &&
+    mediaType !== 'application/json'
+  ) {
+    return {status: 415, message: 'Control requests take a JSON body'};
+  }
+  return null;
+}
+
 function headerRecord(req: IncomingMessage): Record<string, string> {
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(req.headers)) {
@@ -222,6 +255,10 @@ export async function startServer(
       }
     }
     entry.status = reply.status;
+    if (fault?.kind === 'loseReply') {
+      req.socket.destroy();
+      return;
+    }
     sendJson(res, reply.status, reply.body, reply.headers);
   }
 
@@ -247,6 +284,11 @@ export async function startServer(
     }
     const pathname = url.pathname;
     if (pathname.startsWith('/__control/')) {
+      const refusal = controlRefusal(req);
+      if (refusal) {
+        sendJson(res, refusal.status, {message: refusal.message});
+        return;
+      }
       const raw = await readBody(req);
       let json: unknown = null;
       if (raw.length) {

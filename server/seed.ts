@@ -185,9 +185,10 @@ const INTERESTS = ['Design', 'Engineering', 'Marketing', 'Operations'];
 const TRACKS = ['Business', 'Technology', 'Community'];
 const MEALS = ['Vegetarian', 'Vegan', 'Omnivore'];
 const CITIES = [
-  {city_id: 7, region_id: 3, country_id: 1},
-  {city_id: 12, region_id: 5, country_id: 1},
-  {city_id: 40, region_id: 9, country_id: 2},
+  // Madrid, Barcelona and Berlin as the app's countries database knows them
+  {city_id: 35186, region_id: 1158, country_id: 207},
+  {city_id: 32653, region_id: 5102, country_id: 207},
+  {city_id: 24053, region_id: 3010, country_id: 82},
 ];
 
 export function asciiFold(text: string): string {
@@ -1057,8 +1058,8 @@ export function createState(options: SeedOptions): {state: State; demo: Demo} {
       endDate: dayAt(anchorDay, definition.endDay, '20:00:00'),
       status: 5,
       apiKey: `ak_${eventRng.hex(24)}`,
-      countryId: 1,
-      cityId: 7,
+      countryId: 207,
+      cityId: 35186,
       isoCode: 'ES',
       timezone: 'Europe/Madrid',
       logo: demoImage(origin, `logo-${definition.uri}`, from, to),

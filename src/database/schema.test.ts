@@ -1,6 +1,7 @@
 import BetterSqlite from 'better-sqlite3';
 import {Q} from '@nozbe/watermelondb';
 import {createTestDatabase, tempDatabasePath} from '../test/createTestDatabase';
+import {LIST_INDEX_NAMES} from './listIndexes';
 import AttendeeType from './models/AttendeeType';
 import Workshop from './models/Workshop';
 
@@ -60,6 +61,9 @@ const EXPECTED: Record<string, string[]> = {
     'attendee_type_id text I',
     'event_id text I',
     'check_in boolean',
+    'last_attempt_at number O',
+    'sent_values text O',
+    'created_id text O',
   ],
   attendee_workshops: [
     'checked_in boolean',
@@ -193,8 +197,8 @@ describe('a new database', () => {
 
   afterAll(() => sqlite.close());
 
-  it('is at schema version 5 with exactly the twelve tables', () => {
-    expect(sqlite.pragma('user_version', {simple: true})).toBe(5);
+  it('is at schema version 6 with exactly the twelve tables', () => {
+    expect(sqlite.pragma('user_version', {simple: true})).toBe(6);
     const tables = sqlite
       .prepare(
         "select name from sqlite_master where type = 'table' and name != 'local_storage'",
@@ -226,7 +230,11 @@ describe('a new database', () => {
           origin: string;
         }[]
       )
-        .filter(index => index.origin === 'c') // not the primary key's own
+        // not the primary key's own, nor the lists' own outside the schema
+        .filter(
+          index =>
+            index.origin === 'c' && !LIST_INDEX_NAMES.includes(index.name),
+        )
         .flatMap(index =>
           (
             sqlite.pragma(`index_info("${index.name}")`) as {name: string}[]

@@ -192,7 +192,8 @@ async function requestCameraPermission(): Promise<CameraPermissionStatus> {
   return getCameraPermission();
 }
 
-function useHasCamera(): boolean {
+// browsers do not say which way a camera faces until it streams
+function useHasCamera(_position: CameraPosition): boolean {
   const [present, setPresent] = useState(true);
   useEffect(() => {
     let live = true;

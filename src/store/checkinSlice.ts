@@ -11,6 +11,8 @@ export type CountersEntry = {
   totalAttendees: number;
   attendeeName: string | null;
   checkinFields?: CheckinFields;
+  /** a target without a capacity: check-ins are counted past the total, which means nothing */
+  uncapped?: boolean;
 };
 
 export type CheckInEntity = {
@@ -45,14 +47,16 @@ const checkinSlice = createSlice({
         entityId: string;
         checkedAttendees: number;
         totalAttendees: number;
+        uncapped?: boolean;
       }>,
     ) => {
-      const {entityType, entityId, checkedAttendees, totalAttendees} =
+      const {entityType, entityId, checkedAttendees, totalAttendees, uncapped} =
         action.payload;
       state.checkinInfo[entityType][entityId] = {
         checkedAttendees,
         totalAttendees,
         attendeeName: null,
+        ...(uncapped ? {uncapped: true} : {}),
       };
     },
     checkAttendee: (
@@ -73,7 +77,7 @@ const checkinSlice = createSlice({
         return;
       }
       if (checkAction === CHECK_ACTIONS.checkIn) {
-        if (entry.checkedAttendees < entry.totalAttendees) {
+        if (entry.uncapped || entry.checkedAttendees < entry.totalAttendees) {
           entry.checkedAttendees += 1;
         }
       } else if (entry.checkedAttendees > 0) {

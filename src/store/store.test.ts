@@ -133,6 +133,33 @@ describe('check-in counters', () => {
     expect(store.getState().checkin.checkinInfo.checkpoints).toEqual({});
   });
 
+  it('a target without a capacity counts check-ins past its total of 0, and check-outs down to 0', () => {
+    const store = start();
+    store.dispatch(
+      setCheckInInfo({
+        entityType: 'checkpoints',
+        entityId: '3',
+        checkedAttendees: 0,
+        totalAttendees: 0,
+        uncapped: true,
+      }),
+    );
+    const at = {entityType: 'checkpoints' as const, entityId: '3'};
+    const check = (checkAction: 'check-in' | 'check-out') =>
+      store.dispatch(checkAttendee({...at, attendeeName: 'Ed', checkAction}));
+    check('check-in');
+    check('check-in');
+    expect(
+      store.getState().checkin.checkinInfo.checkpoints['3'].checkedAttendees,
+    ).toBe(2);
+    check('check-out');
+    check('check-out');
+    check('check-out');
+    expect(
+      store.getState().checkin.checkinInfo.checkpoints['3'].checkedAttendees,
+    ).toBe(0);
+  });
+
   it('selectCheckedInfo gives the current entity entry, memoised, or an empty one', () => {
     const store = start();
     const first = selectCheckedInfo(store.getState());

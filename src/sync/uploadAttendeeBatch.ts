@@ -34,6 +34,7 @@ export async function uploadAttendeeBatch(
     context.eventUri,
     attendees.map(attendeeCheckInItem),
     context.token,
+    context.limits,
   );
   await markAsSynced(attendees);
   await logUploaded(

@@ -72,6 +72,7 @@ export async function uploadCheckpointBatch(
       checkpointActionItems(link, attendee, checkpoint, positions),
     ),
     context.token,
+    context.limits,
   );
   await markEntriesAsSynced(rows);
   await logUploaded(

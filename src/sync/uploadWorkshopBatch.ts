@@ -53,6 +53,7 @@ export async function uploadWorkshopBatch(
       workshopCheckInItem(link, attendee, workshop),
     ),
     context.token,
+    context.limits,
   );
   await markAsSynced(rows.map(row => row.link));
   await logUploaded(

@@ -28,8 +28,10 @@ export type Setup = {
   events: EventRecord[];
 };
 
-export async function startStandIn(): Promise<StandInServer> {
-  const server = await startServer({port: 0, bigEventSize: 200});
+export async function startStandIn(
+  options: {pageSize?: number} = {},
+): Promise<StandInServer> {
+  const server = await startServer({port: 0, bigEventSize: 200, ...options});
   setApiBaseUrl(server.url);
   return server;
 }
@@ -91,14 +93,14 @@ export async function checkableAttendees(
  * Registers the hooks every upload and check-in test shares: one stand-in for the file, and
  * per test a reset stand-in, a fresh downloaded account, no snackbars and fake timers.
  */
-export function standInAccount(): {
+export function standInAccount(options: {pageSize?: number} = {}): {
   server: () => StandInServer;
   setup: () => Setup;
 } {
   let server: StandInServer;
   let setup: Setup;
   beforeAll(async () => {
-    server = await startStandIn();
+    server = await startStandIn(options);
   });
   afterAll(() => server.close());
   beforeEach(async () => {

@@ -11,10 +11,8 @@ import type AttendeeRecord from '../models/Attendee';
 import type AttendeeCheckpointRecord from '../models/AttendeeCheckpoint';
 import type CheckpointRecord from '../models/Checkpoint';
 import {COLUMNS, TABLES} from '../tables';
-import {
-  attendeeKeyCondition,
-  attendeeListConditions,
-} from './attendeeListQuery';
+import {attendeeListConditions} from './attendeeListQuery';
+import {findAttendeeByKey} from './attendees';
 import type {AttendeeListFilter} from './attendeeListQuery';
 import {linkTargetCondition} from './linkTargetCondition';
 
@@ -56,10 +54,7 @@ export function createAttendeeCheckpoint(
   synced = false,
 ): Promise<void> {
   return database.write(async writer => {
-    const [attendee] = await database
-      .get<AttendeeRecord>(TABLES.attendees)
-      .query(attendeeKeyCondition(attendeeKey), Q.take(1))
-      .fetch();
+    const attendee = await findAttendeeByKey(attendeeKey);
     if (!attendee) {
       throw new Error(LOCAL_ERRORS.attendeeNotFound);
     }
@@ -146,9 +141,13 @@ export async function findAttendeeCheckpoint(
   attendeeKey: string | number,
   checkpointKey: string | number,
 ): Promise<AttendeeCheckpointRecord | undefined> {
+  const attendee = await findAttendeeByKey(attendeeKey);
+  if (!attendee) {
+    return undefined;
+  }
   const [link] = await AttendeeCheckpoint()
     .query(
-      Q.on(TABLES.attendees, attendeeKeyCondition(attendeeKey)),
+      Q.where(C.attendeeId, attendee.id),
       linkTargetCondition(TABLES.checkpoints, C.checkpointId, checkpointKey),
       Q.take(1),
     )

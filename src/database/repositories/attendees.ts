@@ -17,8 +17,7 @@ import {
   withServerLastAction,
 } from '../serverRefresh';
 import {COLUMNS, TABLES} from '../tables';
-import {attendeeListConditions} from './attendeeListQuery';
-import {isServerId} from './isServerId';
+import {attendeeKeyColumn, attendeeListConditions} from './attendeeListQuery';
 
 const A = COLUMNS.attendees;
 const ORIGINAL_ID = 'original_id';
@@ -384,8 +383,7 @@ export type FilterEventAttendeesArgs = {
   pageSize?: number;
 };
 
-/** The local attendees of a downloaded event for the offline lists. */
-export function filterEventAttendees({
+function eventAttendeesQuery({
   eventId,
   keyword,
   status,
@@ -393,7 +391,7 @@ export function filterEventAttendees({
   order,
   page,
   pageSize,
-}: FilterEventAttendeesArgs): Promise<AttendeeRecord[]> {
+}: FilterEventAttendeesArgs) {
   const conditions: Q.Clause[] = [Q.where(A.eventId, eventId)];
   if (status === 'checkedIn') {
     conditions.push(Q.where(A.checkedIn, true));
@@ -413,7 +411,42 @@ export function filterEventAttendees({
   if (page && pageSize) {
     conditions.push(Q.skip((page - 1) * pageSize), Q.take(pageSize));
   }
-  return fetchPage(Attendee().query(...conditions));
+  return Attendee().query(...conditions);
+}
+
+/** The local attendees of a downloaded event for the offline lists. */
+export function filterEventAttendees(
+  args: FilterEventAttendeesArgs,
+): Promise<AttendeeRecord[]> {
+  return fetchPage(eventAttendeesQuery(args));
+}
+
+/** How many local attendees `filterEventAttendees` gives without a page. */
+export function countEventAttendees(
+  args: Omit<FilterEventAttendeesArgs, 'page' | 'pageSize' | 'order'>,
+): Promise<number> {
+  return eventAttendeesQuery(args).fetchCount();
+}
+
+/**
+ * One attendee of any event by an attendee key (by server id when told so or all digits, else
+ * by uuid), or undefined. The key is bound as a parameter, never written into the statement:
+ * it comes from a scanned badge.
+ */
+export function findAttendeeByKey(
+  key: string | number,
+  keyIsServerId = false,
+): Promise<AttendeeRecord | undefined> {
+  const text = String(key);
+  if (text === '') {
+    // names no attendee, whatever uuid a stored one lacks
+    return Promise.resolve(undefined);
+  }
+  return findFirstWhere(
+    Attendee(),
+    attendeeKeyColumn(text, keyIsServerId),
+    text,
+  );
 }
 
 /**
@@ -424,9 +457,9 @@ export async function findAttendee(
   key: string | number,
   byLocalId?: unknown,
 ): Promise<AttendeeRecord> {
-  const text = String(key);
-  const column = byLocalId ? 'id' : isServerId(text) ? A.originalId : A.uuid;
-  const found = await findFirstWhere(Attendee(), column, text);
+  const found = byLocalId
+    ? await findFirstWhere(Attendee(), 'id', String(key))
+    : await findAttendeeByKey(key);
   if (!found) {
     throw new Error(LOCAL_ERRORS.attendeeNotFound);
   }

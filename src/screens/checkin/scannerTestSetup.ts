@@ -1,0 +1,99 @@
+// Shared by the scanner tests: a signed-in store on the stand-in's downloaded conference,
+// the event as check-in target with counters, and waits that let real HTTP through.
+import {act, fireEvent, screen} from '@testing-library/react-native';
+import type {StandInServer} from '../../../server';
+import {emitCodes} from '../../platform/camera.stub';
+import {setCheckInEntity, setCheckInInfo} from '../../store/checkinSlice';
+import {setCurrentEntityId} from '../../store/settingsSlice';
+import {makeStore} from '../../store/store';
+import {setUser} from '../../store/userSlice';
+import {drive, Setup} from '../../test/uploadTestSetup';
+
+type Persistor = ReturnType<typeof makeStore>['persistor'];
+
+/** Resolves once the store has read back its persisted part, which would undo earlier dispatches. */
+function readBack(persistor: Persistor): Promise<void> {
+  return new Promise(resolve => {
+    const check = () => {
+      if (persistor.getState().bootstrapped) {
+        unsubscribe();
+        resolve();
+      }
+    };
+    const unsubscribe = persistor.subscribe(check);
+    check();
+  });
+}
+
+/** Signed in as the stand-in's password account, its downloaded event open and the target. */
+export async function scannerStore(
+  server: StandInServer,
+  setup: Setup,
+  counters = {checkedAttendees: 5, totalAttendees: 10},
+) {
+  const {store, persistor} = makeStore();
+  await drive(readBack(persistor));
+  const account = server.demo.accounts.password;
+  store.dispatch(
+    setUser({
+      id: setup.userId,
+      email: account.email,
+      token: setup.token,
+      username: account.username,
+    }),
+  );
+  store.dispatch(setCurrentEntityId({type: 'events', id: setup.event.id}));
+  store.dispatch(
+    setCheckInEntity({
+      type: 'events',
+      id: setup.event.originalId,
+      name: setup.event.name,
+    }),
+  );
+  store.dispatch(
+    setCheckInInfo({
+      entityType: 'events',
+      entityId: setup.event.originalId,
+      ...counters,
+    }),
+  );
+  return store;
+}
+
+/** Lets real I/O through (fake timers barely move) until `check` passes. */
+export async function settle(check: () => void, rounds = 400): Promise<void> {
+  for (let round = 0; ; round++) {
+    try {
+      check();
+      return;
+    } catch (failure) {
+      if (round >= rounds) {
+        throw failure;
+      }
+    }
+    await act(async () => {
+      await new Promise(resolve => setImmediate(resolve));
+      await jest.advanceTimersByTimeAsync(1);
+    });
+  }
+}
+
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** One frame of the camera with these codes. */
+export function scan(...codes: Array<string | {value?: string | null}>) {
+  act(() => emitCodes(codes));
+}
+
+/** Opens the window and, unless told otherwise, waits for the camera to run. */
+export async function openScanner({camera = true} = {}): Promise<void> {
+  fireEvent.press(await screen.findByTestId('scanner-open'));
+  await screen.findByTestId('scanner-window');
+  if (camera) {
+    await settle(() => screen.getByTestId('scanner-camera'));
+  }
+}
