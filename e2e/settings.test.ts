@@ -9,7 +9,7 @@ import {ACCOUNTS, signIn} from './signIn';
 after(closeBrowser);
 beforeEach(() => control('reset'));
 
-const EVENT_NAME = 'Talvoria Demo Conference';
+const CONFERENCE_ID = '1001';
 const EVENT_URI = 'demo-conference';
 
 type Logged = {method: string; path: string; status: number | null};
@@ -21,18 +21,40 @@ async function requests(path: string): Promise<Logged[]> {
   return reply.requests;
 }
 
-async function openEvent(page: Page): Promise<void> {
-  await signIn(page, ACCOUNTS.password);
-  await page.getByText(EVENT_NAME).first().click();
+const tab = (page: Page, name: string) =>
+  page
+    .getByRole('tab', {name})
+    .or(page.getByText(name, {exact: true}))
+    .first();
+
+async function openConference(page: Page): Promise<void> {
+  await page.getByTestId(`event-card-${CONFERENCE_ID}`).click();
+  await tab(page, 'Settings').click();
+  await page.getByTestId('settings-download').waitFor();
 }
 
-async function openSettingsTab(page: Page): Promise<void> {
+/** Checks in, from the event's attendee list, the first attendee it lets check in. */
+async function checkInFromList(page: Page): Promise<void> {
+  await tab(page, 'Attendees').click();
   await page
-    .getByRole('tab', {name: /Settings/})
-    .or(page.getByText('Settings', {exact: true}))
+    .locator('[data-testid^="attendee-row-"]')
+    .filter({visible: true})
     .first()
-    .click();
-  await page.getByTestId('settings-download').waitFor();
+    .waitFor();
+  const menus = page.getByTestId('attendee-menu').filter({visible: true});
+  for (let i = 0; i < (await menus.count()); i += 1) {
+    await menus.nth(i).click();
+    const checkIn = page.getByTestId('menu-check-in');
+    if ((await checkIn.count()) > 0) {
+      await checkIn.click();
+      await page.getByTestId('check-in-result').waitFor();
+      await page.getByTestId('check-in-close').click();
+      return;
+    }
+    await page.keyboard.press('Escape');
+    await page.mouse.click(2, 300);
+  }
+  throw new Error('no attendee of the list can be checked in');
 }
 
 describe('the settings tab', () => {
@@ -42,12 +64,12 @@ describe('the settings tab', () => {
   ]) {
     it(`downloads the event, checks in offline and shows the upload's log (${size.width}x${size.height})`, async () => {
       const page = await openPage('/', size);
-      await openEvent(page);
-      await openSettingsTab(page);
+      await signIn(page, ACCOUNTS.password);
+      await openConference(page);
       await page.getByText('Download info').waitFor();
       await screenshot(page, `settings-${size.width}`);
 
-      // hold the second attendee page so the dialog can be looked at
+      // the second attendee page is held back, so the dialog can be looked at
       await control('delay', {
         path: `/events/${EVENT_URI}/attendees`,
         query: {'page[number]': '2'},
@@ -57,17 +79,17 @@ describe('the settings tab', () => {
       await page.getByText('We are downloading your attendees.').waitFor();
       await screenshot(page, `settings-progress-${size.width}`);
       await page.getByText('Update info').waitFor({timeout: 30000});
-      await page.getByTestId('loading-attendees').waitFor({state: 'detached'});
-
-      await page.getByText('Dashboard', {exact: true}).first().click();
-      await page.getByText('AVAILABLE OFFLINE').waitFor();
+      await page
+        .getByTestId('loading-attendees')
+        .waitFor({state: 'detached', timeout: 5000});
+      const attendeePages = await requests(`/events/${EVENT_URI}/attendees`);
+      assert.ok(attendeePages.length >= 2);
 
       await page.context().setOffline(true);
-      await page.getByText('OFFLINE', {exact: true}).first().waitFor();
       await checkInFromList(page);
 
       await page.context().setOffline(false);
-      // the return of the connection uploads the check-in
+      // the connection's return uploads the check-in
       const uploaded = async () =>
         (await requests(`/events/${EVENT_URI}/attendees/batch-check-in`)).some(
           r => r.status === 200,
@@ -77,23 +99,22 @@ describe('the settings tab', () => {
       }
       assert.ok(await uploaded(), 'the check-in was uploaded');
 
-      await openSettingsTab(page);
+      await tab(page, 'Settings').click();
       await page.getByTestId('settings-manage').click();
       await page.getByTestId('log-tab-checked-in').click();
-      await page.getByTestId('log-status').first().waitFor();
-      assert.equal(
-        await page.getByTestId('log-status').first().textContent(),
-        'Synced',
-      );
+      const status = page.getByTestId('log-status').first();
+      await status.waitFor();
+      assert.equal(await status.textContent(), 'Synced');
       await screenshot(page, `settings-logs-${size.width}`);
+
+      // the event list marks the event downloaded
+      await page.getByTestId('app-header-menu').filter({visible: true}).click();
+      await page.getByTestId('drawer-events').click();
+      await page
+        .getByTestId(`event-card-${CONFERENCE_ID}`)
+        .getByTestId('event-card-downloaded')
+        .waitFor();
       await page.context().close();
     });
   }
 });
-
-/** Checks the first pending attendee in from the event's attendee list. */
-async function checkInFromList(page: Page): Promise<void> {
-  await page.getByText('Attendees', {exact: true}).first().click();
-  await page.getByText('Pending', {exact: true}).first().click();
-  await page.getByTestId('attendee-check-in').first().click();
-}
