@@ -129,7 +129,7 @@ describe('the synchronisation logs', () => {
     ['a synced registration', SYNC_STATES.SUCCESS, 'Synced', false, true],
     ['a deleted registration', SYNC_STATES.DELETED, 'Deleted', false, false],
   ])(
-    '%s reads %s; Edit offered: %s, menu: %s',
+    '%s (%s) reads %s; Edit offered: %s, menu: %s',
     async (_case, status, label, edit, menu) => {
       const {log} = await registrationLog('Ana', status);
       await openLogs();
@@ -255,6 +255,35 @@ describe('the synchronisation logs', () => {
     expect(row(log).getByTestId('log-status')).toHaveTextContent('Synced');
     expect(await setup.db.get(TABLES.attendees).find(attendee.id)).toBeTruthy();
     expect(server.control.attendee(attendee.originalId)).toBeDefined();
+  });
+
+  it('deletes the attendee of a synced check-in log on the server and on the phone', async () => {
+    const {log, attendee} = await checkInLog(SYNC_STATES.SUCCESS);
+    await openLogs();
+    fireEvent.press(screen.getByTestId('log-tab-checked-in'));
+    await driveFor(50);
+    await openMenu(log);
+    fireEvent.press(screen.getByTestId('log-menu-delete'));
+    await driveFor(50);
+    fireEvent.press(screen.getByText('Continue'));
+    await driveUntil(() => shownSnackbars().length > 0);
+    await driveFor(50);
+
+    expect(shownSnackbars()).toEqual([
+      expect.objectContaining({
+        text: 'Attendee was deleted succesfully.',
+        kind: 'success',
+      }),
+    ]);
+    expect(
+      server.control.requests({method: 'DELETE'}).map(r => r.status),
+    ).toEqual([204]);
+    expect(server.control.attendee(attendee.originalId)).toBeUndefined();
+    await expect(
+      setup.db.get(TABLES.attendees).find(attendee.id),
+    ).rejects.toThrow();
+    expect(row(log).getByTestId('log-status')).toHaveTextContent('Deleted');
+    expect(row(log).queryByTestId('log-menu')).toBeNull();
   });
 
   it('opens a refused registration in the registration form from Edit', async () => {
