@@ -121,7 +121,7 @@ describe('reading a badge at the event', () => {
     expect(checkInRequests()[0]).toContain(first.uuid);
   });
 
-  it('a frame without codes and a code without text: nothing sent', async () => {
+  it('a frame without codes and a code without text: nothing sent, and the not-found text', async () => {
     await render();
     await openScanner();
     scan();
@@ -130,7 +130,13 @@ describe('reading a badge at the event', () => {
     await settle(() =>
       expect(screen.queryByTestId('check-in-loading')).toBeNull(),
     );
+    await advance(200);
     expect(checkInRequests()).toHaveLength(0);
+    expect(shownSnackbars().map(s => s.text)).toEqual([
+      expect.stringMatching(
+        /^The QR code does not belong to a participant registered for/,
+      ),
+    ]);
   });
 });
 
