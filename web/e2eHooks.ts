@@ -13,6 +13,7 @@ import type User from '../src/database/models/User';
 import type {SnackbarKind} from '../src/errors/snackbarColors';
 import {ShowSnackbar} from '../src/errors/ShowSnackbar';
 import {getSecret, setSecret} from '../src/platform/secureStorage';
+import {storeEventTypes} from '../src/test/downloadEventFixture';
 
 export function installE2eHooks(): void {
   const hooked = window as {
@@ -38,6 +39,13 @@ export function installE2eHooks(): void {
           .filter(event => event.originalId === serverId)
           .map(event => event.setOffline()),
       );
+    },
+    // stands in for the dashboard, which stores them, until it exists
+    storeEventTypes: async (serverId: string, token: string) => {
+      const events = await Event().query().fetch();
+      for (const event of events.filter(e => e.originalId === serverId)) {
+        await storeEventTypes(event, token);
+      }
     },
     users: async () =>
       (await database.get<User>(TABLES.users).query().fetch()).map(user => ({
