@@ -4,13 +4,17 @@ import assert from 'node:assert/strict';
 import {after, beforeEach, describe, it} from 'node:test';
 import type {Page} from 'playwright-core';
 import {closeBrowser, control, openPage, screenshot} from './browser';
+import {
+  CONFERENCE_ID,
+  closeResult,
+  EVENT_URI,
+  pressRowItem,
+  tab,
+} from './eventArea';
 import {ACCOUNTS, signIn} from './signIn';
 
 after(closeBrowser);
 beforeEach(() => control('reset'));
-
-const CONFERENCE_ID = '1001';
-const EVENT_URI = 'demo-conference';
 
 type Logged = {method: string; path: string; status: number | null};
 
@@ -21,13 +25,7 @@ async function requests(path: string): Promise<Logged[]> {
   return reply.requests;
 }
 
-const tab = (page: Page, name: string) =>
-  page
-    .getByRole('tab', {name})
-    .or(page.getByText(name, {exact: true}))
-    .first();
-
-async function openConference(page: Page): Promise<void> {
+async function openSettings(page: Page): Promise<void> {
   await page.getByTestId(`event-card-${CONFERENCE_ID}`).click();
   await tab(page, 'Settings').click();
   await page.getByTestId('settings-download').waitFor();
@@ -36,25 +34,8 @@ async function openConference(page: Page): Promise<void> {
 /** Checks in, from the event's attendee list, the first attendee it lets check in. */
 async function checkInFromList(page: Page): Promise<void> {
   await tab(page, 'Attendees').click();
-  await page
-    .locator('[data-testid^="attendee-row-"]')
-    .filter({visible: true})
-    .first()
-    .waitFor();
-  const menus = page.getByTestId('attendee-menu').filter({visible: true});
-  for (let i = 0; i < (await menus.count()); i += 1) {
-    await menus.nth(i).click();
-    const checkIn = page.getByTestId('menu-check-in');
-    if ((await checkIn.count()) > 0) {
-      await checkIn.click();
-      await page.getByTestId('check-in-result').waitFor();
-      await page.getByTestId('check-in-close').click();
-      return;
-    }
-    await page.keyboard.press('Escape');
-    await page.mouse.click(2, 300);
-  }
-  throw new Error('no attendee of the list can be checked in');
+  await pressRowItem(page, 'menu-check-in');
+  await closeResult(page);
 }
 
 describe('the settings tab', () => {
@@ -65,7 +46,7 @@ describe('the settings tab', () => {
     it(`downloads the event, checks in offline and shows the upload's log (${size.width}x${size.height})`, async () => {
       const page = await openPage('/', size);
       await signIn(page, ACCOUNTS.password);
-      await openConference(page);
+      await openSettings(page);
       await page.getByText('Download info').waitFor();
       await screenshot(page, `settings-${size.width}`);
 
