@@ -1,5 +1,5 @@
 import type {Model} from '@nozbe/watermelondb';
-import {useEffect, useState} from 'react';
+import {useEffect, useReducer, useState} from 'react';
 import {database} from '../../database/database';
 import type {TableName} from '../../database/tables';
 
@@ -12,6 +12,8 @@ export function useObservedRecord<T extends Model>(
   id: string | null | undefined,
 ): T | null | undefined {
   const [record, setRecord] = useState<T | null | undefined>(undefined);
+  // a change emits the same record object again: count emissions so the screen redraws
+  const [, changed] = useReducer((count: number) => count + 1, 0);
   useEffect(() => {
     if (!id) {
       setRecord(null);
@@ -22,7 +24,10 @@ export function useObservedRecord<T extends Model>(
       .get<T>(table)
       .findAndObserve(id)
       .subscribe({
-        next: found => setRecord(found),
+        next: found => {
+          setRecord(found);
+          changed();
+        },
         error: () => setRecord(null),
         // a record's observable completes when the record is deleted
         complete: () => setRecord(null),
