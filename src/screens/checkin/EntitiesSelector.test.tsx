@@ -4,9 +4,8 @@ import {TouchableOpacity} from 'react-native';
 import type {StandInServer} from '../../../server';
 import {shownSnackbars} from '../../platform/snackbar.stub';
 import {Setup, standInAccount} from '../../sync/uploadTestSetup';
-import {renderScreen} from '../../test/renderScreen';
 import {EntitiesSelector} from './EntitiesSelector';
-import {advance, scannerStore, settle} from './scannerTestSetup';
+import {advance, scannerStore, settle, showScreen} from './scannerTestSetup';
 import {resetSelectorState} from './selectorState';
 
 // three activities a page: the conference's seven span three pages
@@ -42,7 +41,7 @@ async function show(type: 'workshops' | 'checkpoints') {
   listed = type;
   closes = 0;
   const store = await scannerStore(server, setup);
-  renderScreen(Host, store);
+  await showScreen(Host, store);
   await settle(() => expect(rowNames().length).toBeGreaterThan(0));
   return store;
 }

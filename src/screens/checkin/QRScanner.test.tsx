@@ -15,12 +15,12 @@ import {
   Setup,
   standInAccount,
 } from '../../sync/uploadTestSetup';
-import {renderScreen} from '../../test/renderScreen';
 import {QRScanner} from './QRScanner';
 import {resetSavedScanTarget} from './savedScanTarget';
 import {resetScanLock} from './scanLock';
 import {
   advance,
+  showScreen,
   openScanner,
   scan,
   scannerStore,
@@ -48,7 +48,7 @@ function Screen() {
 
 async function render() {
   const store = await scannerStore(server, setup);
-  renderScreen(Screen, store);
+  await showScreen(Screen, store);
   return store;
 }
 

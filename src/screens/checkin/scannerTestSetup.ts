@@ -1,3 +1,4 @@
+import type React from 'react';
 // Shared by the scanner tests: a signed-in store on the stand-in's downloaded conference,
 // the event as check-in target with counters, and waits that let real HTTP through.
 import {act, fireEvent, screen} from '@testing-library/react-native';
@@ -8,6 +9,7 @@ import {setCurrentEntityId} from '../../store/settingsSlice';
 import {makeStore} from '../../store/store';
 import {setUser} from '../../store/userSlice';
 import {drive, Setup} from '../../sync/uploadTestSetup';
+import {renderScreen} from '../../test/renderScreen';
 
 type Persistor = ReturnType<typeof makeStore>['persistor'];
 
@@ -58,6 +60,17 @@ export async function scannerStore(
     }),
   );
   return store;
+}
+
+/** Renders the screen and lets its mount-time reads (permission, records) settle. */
+export async function showScreen(
+  Screen: React.ComponentType,
+  store: Awaited<ReturnType<typeof scannerStore>>,
+): Promise<void> {
+  renderScreen(Screen, store);
+  await act(async () => {
+    await new Promise(resolve => setImmediate(resolve));
+  });
 }
 
 /** Lets real I/O through (fake timers barely move) until `check` passes. */
