@@ -48,6 +48,15 @@ const requested = (path: RegExp) =>
     .requests({path})
     .map(r => new URLSearchParams(r.rawQuery).get('page[number]'));
 
+/** The next app-settings reply, as the server would send these attributes. */
+function nextAppSettings(attributes: Record<string, unknown>) {
+  server.control.failNext({
+    path: /app_settings$/,
+    status: 200,
+    body: {data: {id: '9', type: 'app_settings', attributes}},
+  });
+}
+
 async function render() {
   const store = await scannerStore(server, setup);
   await showScreen(EventDetails, store);
@@ -101,17 +110,7 @@ describe('the dashboard load run', () => {
   });
 
   it('app settings that are not enabled leave the styles in force', async () => {
-    server.control.failNext({
-      path: /app_settings$/,
-      status: 200,
-      body: {
-        data: {
-          id: '9',
-          type: 'app_settings',
-          attributes: {enabled: false, primary_color: '#000000'},
-        },
-      },
-    });
+    nextAppSettings({enabled: false, primary_color: '#000000'});
     const store = await scannerStore(server, setup);
     store.dispatch(setEventStyles({primaryColor: '#123456'}));
     await showScreen(EventDetails, store);
@@ -181,17 +180,7 @@ describe('the dashboard load run', () => {
     server.control.delayNext({path: /app_settings$/, ms: 1000});
     const store = await render();
     await settle(() => expect(requested(/app_settings$/)).toHaveLength(1));
-    server.control.failNext({
-      path: /app_settings$/,
-      status: 200,
-      body: {
-        data: {
-          id: '9',
-          type: 'app_settings',
-          attributes: {enabled: true, primary_color: '#111111'},
-        },
-      },
-    });
+    nextAppSettings({enabled: true, primary_color: '#111111'});
     // a language switch while focused starts a second run beside the first
     await act(() => i18n.changeLanguage('es'));
     try {
