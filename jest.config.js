@@ -5,6 +5,6 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist-web/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community|-async-storage|-vector-icons)?|@react-navigation|react-native-.*|@nozbe|immer|redux|reselect|@reduxjs|react-redux|redux-persist)/)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community|-async-storage|-vector-icons)?|@react-navigation|react-native-.*|@nozbe|immer|redux|reselect|@reduxjs|react-redux|redux-persist|oauth4webapi|htmlparser2|domhandler|domelementtype|domutils|dom-serializer|entities)/)',
   ],
 };

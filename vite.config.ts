@@ -22,7 +22,11 @@ export default defineConfig({
     outDir: '../dist-web',
     emptyOutDir: true,
     rolldownOptions: {
-      input: {main: path.resolve(__dirname, 'web/index.html')},
+      input: {
+        main: path.resolve(__dirname, 'web/index.html'),
+        // the page single sign-on returns to in the browser build
+        callback: path.resolve(__dirname, 'web/oauth-callback.html'),
+      },
     },
   },
   resolve: {

@@ -7,7 +7,7 @@ after(closeBrowser);
 describe('web app', () => {
   it('shows the sign-in screen with its e-mail field', async () => {
     const page = await openPage('/');
-    await page.getByText('Sign in').first().waitFor();
+    await page.getByTestId('login-email').waitFor();
     assert.equal(await page.getByTestId('login-email').count(), 1);
     await screenshot(page, 'sign-in');
     await page.context().close();

@@ -52,5 +52,7 @@ export async function control(name: string, body?: unknown): Promise<unknown> {
     headers: {'content-type': 'application/json'},
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  return response.json();
+  // 204 for the controls that only act
+  const text = await response.text();
+  return text ? JSON.parse(text) : null;
 }

@@ -65,9 +65,12 @@ function startServer(port) {
 
 const only = process.argv.slice(2);
 const chromium = findChromium();
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
-  stdio: 'inherit',
-});
+// the build for browser tests carries their hooks (web/e2eHooks.ts)
+const build = spawnSync(
+  'npx',
+  ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error'],
+  {stdio: 'inherit'},
+);
 if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }

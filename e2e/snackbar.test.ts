@@ -9,7 +9,7 @@ type Hooked = {__showSnackbar: (text: string, kind: string) => void};
 describe('snackbar in the web build', () => {
   it('shows an error bar with its text and colour, clamps it to 4 lines, and hides it', async () => {
     const page = await openPage('/?e2e');
-    await page.getByText('Sign in').first().waitFor();
+    await page.getByTestId('login-email').waitFor();
     const text = Array.from({length: 40}, (_, i) => `Word${i}`).join(' ');
     await page.evaluate(
       message => (window as unknown as Hooked).__showSnackbar(message, 'error'),

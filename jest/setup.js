@@ -31,9 +31,22 @@ jest.mock('../src/platform/fileSystem', () =>
 jest.mock('../src/platform/formFile', () =>
   require('../src/platform/formFile.stub'),
 );
+jest.mock('../src/platform/countriesDatabase', () =>
+  require('../src/platform/countriesDatabase.stub'),
+);
 jest.mock('../src/platform/camera', () =>
   require('../src/platform/camera.stub'),
 );
+jest.mock('../src/platform/dateTimePicker', () =>
+  require('../src/platform/dateTimePicker.stub'),
+);
+jest.mock('../src/platform/imageManipulator', () =>
+  require('../src/platform/imageManipulator.stub'),
+);
+jest.mock('../src/platform/documentPicker', () =>
+  require('../src/platform/documentPicker.stub'),
+);
+jest.mock('../src/platform/oauth', () => require('../src/platform/oauth.stub'));
 
 // better-sqlite3's native part is loaded once per worker and keeps the error class of the first
 // test file that opened a database in it; SQLite errors in later files would then not be

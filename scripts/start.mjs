@@ -2,7 +2,10 @@
 import {spawnSync, spawn} from 'node:child_process';
 
 const port = process.env.PORT ?? '8080';
-const build = spawnSync('npx', ['vite', 'build'], {stdio: 'inherit'});
+// the normal build: no test hooks
+const build = spawnSync('npx', ['vite', 'build', '--mode', 'production'], {
+  stdio: 'inherit',
+});
 if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }

@@ -1,8 +1,15 @@
-// The whole check: types, lint, formatting, unit tests, the Android bundle and the browser tests.
+// The whole check: types (also as the browser build and the tests resolve modules), import
+// cycles, lint, formatting, unit tests, the Android bundle and the browser tests.
 import {spawnSync} from 'node:child_process';
 
 const steps = [
   ['types', 'npx', ['tsc', '--noEmit']],
+  [
+    'types of the browser build and test stand-ins',
+    'node',
+    ['scripts/typecheckPlatforms.mjs'],
+  ],
+  ['import cycles', 'node', ['scripts/checkImportCycles.mjs']],
   [
     'lint',
     'npx',

@@ -80,12 +80,15 @@ describe('sign-in operations', () => {
       }).toString(),
     });
     const {access_token, id_token} = await tokens.json();
-    for (const token of [access_token, id_token]) {
-      const reply = await anonymous().post('/mobile-external-sso-auth', {
-        token,
-      });
-      expect(reply.data.auth_token).toBe(sso.token);
-    }
+    const reply = await anonymous().post('/mobile-external-sso-auth', {
+      token: access_token,
+    });
+    expect(reply.data.auth_token).toBe(sso.token);
+    // this account's provider is not "sso_azure": its ID token is not what the API takes
+    const refused = await failure(
+      anonymous().post('/mobile-external-sso-auth', {token: id_token}),
+    );
+    expect(refused.status).toBe(401);
   });
 
   it('refuses to send the code anywhere but the app or this machine', async () => {

@@ -33,7 +33,7 @@ import {
   findWorkshop,
 } from './lookup';
 import type {Account, Attendee, EventState, State} from './model';
-import {verifyIdToken} from './oidc';
+import {accountOfAccessToken, accountOfTenantIdToken} from './oidc';
 import {
   filterAttendees,
   fold,
@@ -84,8 +84,8 @@ interface Route {
 
 const routes: Route[] = [];
 
-function route(spec: string, handler: Handler, auth = true): void {
-  const [method, path] = spec.split(' ');
+function route(methodAndPath: string, handler: Handler, auth = true): void {
+  const [method, path] = methodAndPath.split(' ');
   routes.push({
     method,
     segments: path.split('/').filter(Boolean),
@@ -197,16 +197,25 @@ route(
     if (!found) {
       throw new HttpError(404, {message: 'No account uses this email'});
     }
-    if (found.kind !== 'sso') {
+    if (found.kind !== 'sso' || !found.sso) {
       return ok({login_type: found.kind});
     }
-    const sso = ctx.demo.accounts.sso;
+    const {provider, clientId, clientSecret, tenantId} = found.sso;
+    if (provider === 'sso_azure') {
+      // a tenant's app is a public client: no secret to hand out
+      return ok({
+        login_type: 'sso',
+        provider,
+        client_id: clientId,
+        tenant_id: tenantId,
+      });
+    }
     return ok({
       login_type: 'sso',
-      provider: sso.provider,
-      client_id: sso.clientId,
-      client_secret: sso.clientSecret,
-      issuer: sso.issuer,
+      provider,
+      client_id: clientId,
+      client_secret: clientSecret,
+      issuer: `${ctx.request.origin}/oidc`,
       tenant_id: null,
     });
   },
@@ -216,17 +225,19 @@ route(
 route(
   'POST /mobile-external-sso-auth',
   ctx => {
+    // an "sso_azure" account signs in with its tenant's ID token, the others with an access
+    // token of the /oidc issuer; nothing else is taken
     const token = bodyField(ctx, 'token');
-    if (
-      !token ||
-      !(ctx.state.oidcAccessTokens.has(token) || verifyIdToken(ctx.demo, token))
-    ) {
+    const signedIn = token
+      ? (accountOfAccessToken(ctx.state, token) ??
+        accountOfTenantIdToken(ctx.state, ctx.request.origin, token))
+      : null;
+    if (!signedIn) {
       throw new HttpError(401, {
         message: 'The identity provider token is not valid',
       });
     }
-    const sso = ctx.state.accounts.find(a => a.kind === 'sso')!;
-    return ok({auth_token: sso.token, username: sso.username});
+    return ok({auth_token: signedIn.token, username: signedIn.username});
   },
   false,
 );

@@ -129,6 +129,31 @@ describe('scripted faults', () => {
     expect((await standIn.api.get('/events')).status).toBe(200);
   });
 
+  it('applies a request whose reply it then loses', async () => {
+    const id = standIn.server.demo.sampleAttendees.conference.notCheckedIn;
+    standIn.server.control.loseReplyNext({method: 'PUT', path: /check_in$/});
+    const lost = await failure(
+      standIn.api.put(`/events/demo-conference/attendees/${id}/check_in`),
+    );
+    expect(lost.message).toBe('Network Error');
+    expect(standIn.server.control.attendee(id)!.checkedIn).toBe(true);
+    expect(standIn.server.control.requests()[0].status).toBe(200);
+  });
+
+  it('applies a rule only to requests carrying its query values', async () => {
+    standIn.server.control.failNext({
+      path: '/events',
+      query: {'page[number]': '2'},
+      status: 500,
+    });
+    expect((await standIn.api.get('/events?page[number]=1')).status).toBe(200);
+    expect(
+      (await failure(standIn.api.get('/events?status=5&page[number]=2')))
+        .status,
+    ).toBe(500);
+    expect((await standIn.api.get('/events?page[number]=2')).status).toBe(200);
+  });
+
   it('leaves requests of another method alone', async () => {
     standIn.server.control.dropNext({method: 'POST', path: '/events'});
     expect((await standIn.api.get('/events')).status).toBe(200);
@@ -209,7 +234,7 @@ describe('control routes over HTTP', () => {
     await standIn.api.put(`/events/demo-conference/attendees/${id}/check_in`);
     const before = await control().get(`/events/conference/attendees/${id}`);
     expect(before.data.attendee.checkedIn).toBe(true);
-    await control().post('/reset');
+    await control().post('/reset', {});
     const after = await control().get(`/events/conference/attendees/${id}`);
     expect(after.data.attendee.checkedIn).toBe(false);
     const demo = await control().get('/demo');
@@ -223,6 +248,54 @@ describe('control routes over HTTP', () => {
   it('refuses a rule without a path', async () => {
     const refused = await failure(control().post('/drop', {method: 'GET'}));
     expect(refused.status).toBe(422);
+  });
+
+  it('loses the reply of a request it applied', async () => {
+    await control().post('/lose-reply', {method: 'GET', path: '/events'});
+    expect((await failure(standIn.api.get('/events'))).message).toBe(
+      'Network Error',
+    );
+    expect(standIn.server.control.requests()[0].status).toBe(200);
+  });
+
+  it.each([
+    ['a form of another site', 'text/plain', 'http://evil.example', 403],
+    ['JSON from another site', 'application/json', 'http://evil.example', 403],
+    ['a form of this machine', 'text/plain', 'http://127.0.0.1:5173', 415],
+    ['a form with no origin', 'application/x-www-form-urlencoded', null, 415],
+    ['a body of no type', null, null, 415],
+  ])(
+    'refuses %s and changes nothing',
+    async (_case, contentType, origin, status) => {
+      const id = standIn.server.demo.sampleAttendees.conference.notCheckedIn;
+      await standIn.api.put(`/events/demo-conference/attendees/${id}/check_in`);
+      const headers: Record<string, string> = {};
+      if (contentType) {
+        headers['content-type'] = contentType;
+      }
+      if (origin) {
+        headers.origin = origin;
+      }
+      const reply = await fetch(`${standIn.server.url}/__control/reset`, {
+        method: 'POST',
+        headers,
+        body: contentType ? '{}' : undefined,
+      });
+      expect(reply.status).toBe(status);
+      expect(standIn.server.control.attendee(id)!.checkedIn).toBe(true);
+    },
+  );
+
+  it('takes JSON from a page of this machine', async () => {
+    const reply = await fetch(`${standIn.server.url}/__control/reset`, {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json; charset=utf-8',
+        origin: 'http://localhost:5173',
+      },
+      body: '{}',
+    });
+    expect(reply.status).toBe(204);
   });
 });
 

@@ -42,6 +42,11 @@ export interface Control {
   failNext(rule: FailRule): void;
   /** the next `count` (1) matching requests have their connection closed without a reply */
   dropNext(rule: RouteMatch): void;
+  /**
+   * the next `count` (1) matching requests are applied as usual, then their connection is
+   * closed before the reply: the client sees no response although the change was made
+   */
+  loseReplyNext(rule: RouteMatch): void;
   /** the next `count` (1) matching requests are answered `ms` later */
   delayNext(rule: DelayRule): void;
   clearFaults(): void;
@@ -99,6 +104,7 @@ export function createControl(holder: StateHolder, faults: Faults): Control {
     clearRequests: () => faults.clearRequests(),
     failNext: rule => faults.failNext(rule),
     dropNext: rule => faults.dropNext(rule),
+    loseReplyNext: rule => faults.loseReplyNext(rule),
     delayNext: rule => faults.delayNext(rule),
     clearFaults: () => faults.clearFaults(),
     reset: () => {
@@ -155,18 +161,23 @@ interface RuleBody {
   /** a regular expression source, tested against the whole path */
   pathRegex?: string;
   count?: number;
+  /** query parameters the request must carry */
+  query?: Record<string, string>;
   status?: number;
   body?: unknown;
   ms?: number;
 }
 
 function ruleMatch(body: RuleBody): RouteMatch {
+  const query =
+    body.query && typeof body.query === 'object' ? {query: body.query} : {};
   if (body.pathRegex) {
     try {
       return {
         method: body.method,
         path: new RegExp(body.pathRegex),
         count: body.count,
+        ...query,
       };
     } catch {
       throw new HttpError(422, {
@@ -177,7 +188,7 @@ function ruleMatch(body: RuleBody): RouteMatch {
   if (typeof body.path !== 'string' || !body.path) {
     throw new HttpError(422, {message: ['path or pathRegex is required']});
   }
-  return {method: body.method, path: body.path, count: body.count};
+  return {method: body.method, path: body.path, count: body.count, ...query};
 }
 
 /** The routes under /__control; `path` is what follows that prefix. */
@@ -226,6 +237,9 @@ export function handleControl(
       return {status: 204};
     case 'POST /drop':
       control.dropNext(ruleMatch(body));
+      return {status: 204};
+    case 'POST /lose-reply':
+      control.loseReplyNext(ruleMatch(body));
       return {status: 204};
     case 'POST /delay':
       if (typeof body.ms !== 'number') {

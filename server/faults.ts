@@ -17,7 +17,10 @@ export interface RecordedRequest {
   headers: Record<string, string>;
   /** parsed JSON, multipart parts in order ({name, value} or {name, filename, contentType, size}), text, or null */
   body: unknown;
-  /** status of the reply; null for a dropped connection or while the reply is pending */
+  /**
+   * status of the reply (also of one applied and then lost); null for a connection dropped
+   * before the request was applied, or while the reply is pending
+   */
   status: number | null;
 }
 
@@ -33,6 +36,8 @@ export interface RouteMatch {
   path: PathPattern;
   /** how many matching requests the rule applies to; 1 when absent */
   count?: number;
+  /** query parameters the request must carry with these values, e.g. {"page[number]": "2"} */
+  query?: Record<string, string>;
 }
 
 export interface FailRule extends RouteMatch {
@@ -53,13 +58,30 @@ type Rule =
       body: unknown;
     }
   | {kind: 'drop'; match: RouteMatch; left: number}
+  | {kind: 'loseReply'; match: RouteMatch; left: number}
   | {kind: 'delay'; match: RouteMatch; left: number; ms: number};
 
 export type FaultDecision =
-  {kind: 'drop'} | {kind: 'fail'; status: number; body: unknown} | null;
+  | {kind: 'drop'}
+  | {kind: 'loseReply'}
+  | {kind: 'fail'; status: number; body: unknown}
+  | null;
 
-function matches(match: RouteMatch, method: string, path: string): boolean {
+function matches(
+  match: RouteMatch,
+  method: string,
+  path: string,
+  query: QueryPairs,
+): boolean {
   if (match.method && match.method.toUpperCase() !== method) {
+    return false;
+  }
+  if (
+    match.query &&
+    !Object.entries(match.query).every(([name, value]) =>
+      query.some(([n, v]) => n === name && v === String(value)),
+    )
+  ) {
     return false;
   }
   if (match.path instanceof RegExp) {
@@ -114,6 +136,10 @@ export class Faults {
     this.rules.push({kind: 'drop', match: rule, left: rule.count ?? 1});
   }
 
+  loseReplyNext(rule: RouteMatch): void {
+    this.rules.push({kind: 'loseReply', match: rule, left: rule.count ?? 1});
+  }
+
   delayNext(rule: DelayRule): void {
     this.rules.push({
       kind: 'delay',
@@ -127,9 +153,15 @@ export class Faults {
     this.rules = [];
   }
 
-  private take(kind: Rule['kind'], method: string, path: string): Rule | null {
+  private take(
+    kind: Rule['kind'],
+    method: string,
+    path: string,
+    query: QueryPairs,
+  ): Rule | null {
     const rule = this.rules.find(
-      r => r.kind === kind && r.left > 0 && matches(r.match, method, path),
+      r =>
+        r.kind === kind && r.left > 0 && matches(r.match, method, path, query),
     );
     if (!rule) {
       return null;
@@ -140,18 +172,21 @@ export class Faults {
   }
 
   /** The delay for this request, consumed from the first matching delay rule. */
-  delayFor(method: string, path: string): number {
-    const rule = this.take('delay', method, path);
+  delayFor(method: string, path: string, query: QueryPairs = []): number {
+    const rule = this.take('delay', method, path, query);
     return rule?.kind === 'delay' ? rule.ms : 0;
   }
 
   /** A scripted drop or failure for this request, consumed from the first matching rule. */
-  decide(method: string, path: string): FaultDecision {
-    const drop = this.take('drop', method, path);
+  decide(method: string, path: string, query: QueryPairs = []): FaultDecision {
+    const drop = this.take('drop', method, path, query);
     if (drop) {
       return {kind: 'drop'};
     }
-    const fail = this.take('fail', method, path);
+    if (this.take('loseReply', method, path, query)) {
+      return {kind: 'loseReply'};
+    }
+    const fail = this.take('fail', method, path, query);
     if (fail?.kind === 'fail') {
       return {kind: 'fail', status: fail.status, body: fail.body};
     }

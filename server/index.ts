@@ -14,7 +14,7 @@ import {
   readBody,
   sendJson,
 } from './http';
-import {handleOidc} from './oidc';
+import {handleOidc, handleTenant, TENANT_PATH} from './oidc';
 import {createState, Demo} from './seed';
 
 export type {Control, EventStats} from './control';
@@ -91,6 +91,39 @@ function loopbackOrigin(origin: string | undefined): string | null {
   }
 }
 
+/**
+ * Why a control request is refused, or null. Controls script faults and resets: a page of
+ * another site in the same browser must not reach them, so only a JSON body (which a form
+ * cannot send) and a loopback origin, or none (a test process), are taken.
+ */
+function controlRefusal(
+  req: IncomingMessage,
+): {status: number; message: string} | null {
+  const {origin} = req.headers;
+  if (
+    (origin !== undefined && !loopbackOrigin(origin)) ||
+    req.headers['sec-fetch-site'] === 'cross-site'
+  ) {
+    return {
+      status: 403,
+      message: 'Control requests come from this machine only',
+    };
+  }
+  const method = req.method ?? 'GET';
+  const mediaType = (req.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim()
+    .toLowerCase();
+  if (
+    method !== 'GET' &&
+    method !== 'HEAD' &&
+    mediaType !== 'application/json'
+  ) {
+    return {status: 415, message: 'Control requests take a JSON body'};
+  }
+  return null;
+}
+
 function headerRecord(req: IncomingMessage): Record<string, string> {
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(req.headers)) {
@@ -135,6 +168,7 @@ export async function startServer(
     res: ServerResponse,
     url: URL,
     api: RegExpExecArray | null,
+    tenant: RegExpExecArray | null,
   ): Promise<void> {
     const method = req.method ?? 'GET';
     const headers = headerRecord(req);
@@ -161,11 +195,11 @@ export async function startServer(
       headers,
       body: body.recorded,
     });
-    const delay = faults.delayFor(method, url.pathname);
+    const delay = faults.delayFor(method, url.pathname, query);
     if (delay > 0) {
       await sleep(delay);
     }
-    const fault = faults.decide(method, url.pathname);
+    const fault = faults.decide(method, url.pathname, query);
     if (fault?.kind === 'drop') {
       req.socket.destroy();
       return;
@@ -193,15 +227,26 @@ export async function startServer(
               body,
               origin,
             })
-          : handleOidc(
-              holder.state,
-              holder.demo,
-              method,
-              url.pathname.slice('/oidc'.length),
-              query,
-              body.form,
-              headers.authorization,
-            );
+          : tenant
+            ? handleTenant(
+                holder.state,
+                origin,
+                method,
+                tenant[1],
+                tenant[2],
+                query,
+                body.form,
+                headers.authorization,
+              )
+            : handleOidc(
+                holder.state,
+                origin,
+                method,
+                url.pathname.slice('/oidc'.length),
+                query,
+                body.form,
+                headers.authorization,
+              );
       } catch (error) {
         if (!(error instanceof HttpError)) {
           throw error;
@@ -210,6 +255,10 @@ export async function startServer(
       }
     }
     entry.status = reply.status;
+    if (fault?.kind === 'loseReply') {
+      req.socket.destroy();
+      return;
+    }
     sendJson(res, reply.status, reply.body, reply.headers);
   }
 
@@ -235,6 +284,11 @@ export async function startServer(
     }
     const pathname = url.pathname;
     if (pathname.startsWith('/__control/')) {
+      const refusal = controlRefusal(req);
+      if (refusal) {
+        sendJson(res, refusal.status, {message: refusal.message});
+        return;
+      }
       const raw = await readBody(req);
       let json: unknown = null;
       if (raw.length) {
@@ -272,8 +326,9 @@ export async function startServer(
       return;
     }
     const api = API_PATH.exec(pathname);
-    if (api || pathname.startsWith('/oidc/')) {
-      await recorded(req, res, url, api);
+    const tenant = api ? null : TENANT_PATH.exec(pathname);
+    if (api || tenant || pathname.startsWith('/oidc/')) {
+      await recorded(req, res, url, api, tenant);
       return;
     }
     if (options.staticDir) {

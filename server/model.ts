@@ -17,6 +17,18 @@ export interface Account {
   token: string;
   password?: string;
   accessToken?: string;
+  /** the identity provider of a single sign-on account */
+  sso?: SsoSettings;
+}
+
+export interface SsoSettings {
+  /** "sso_azure", "okta" or another name */
+  provider: string;
+  clientId: string;
+  /** the client's secret at the /oidc issuer; unused by a tenant's public client */
+  clientSecret: string;
+  /** the tenant of a "sso_azure" account, else null */
+  tenantId: string | null;
 }
 
 export interface ImageRecord extends JsonObject {
@@ -211,7 +223,14 @@ export interface State {
   /** OpenID codes and access tokens issued by the stand-in identity provider */
   oidcCodes: Map<
     string,
-    {challenge: string | null; challengeMethod: string; redirectUri: string}
+    {
+      clientId: string;
+      challenge: string | null;
+      challengeMethod: string;
+      redirectUri: string;
+      nonce: string | null;
+    }
   >;
-  oidcAccessTokens: Set<string>;
+  /** access tokens of the /oidc issuer, with the client each was issued to */
+  oidcAccessTokens: Map<string, string>;
 }

@@ -1,16 +1,23 @@
-// A minimal OpenID issuer for the single sign-on demo account: discovery, an
-// authorisation endpoint that signs the demo user in at once, and a token
-// endpoint (authorisation code with optional PKCE). The access tokens it issues
-// are what `mobile-external-sso-auth` accepts.
+// The stand-in identity providers of the single sign-on demo accounts:
+// - an OpenID issuer at /oidc (discovery, authorise, token, user info) for the accounts of
+//   every provider but "sso_azure"; its clients are confidential (client secret), with PKCE
+//   checked whenever a code challenge was sent;
+// - the tenant endpoints of the Microsoft identity platform, /{tenantId}/oauth2/authorize and
+//   /{tenantId}/oauth2/token, for the "sso_azure" account: a public client, PKCE (S256) required.
+// Both sign their demo user in at once. `mobile-external-sso-auth` accepts an access token of
+// /oidc and an ID token of a tenant, each for the account whose client it was issued to.
 import {
   createHash,
   createHmac,
+  generateKeyPairSync,
+  KeyObject,
   randomBytes,
+  sign,
   timingSafeEqual,
+  verify,
 } from 'node:crypto';
 import {HttpError, QueryPairs} from './http';
-import type {State} from './model';
-import type {Demo} from './seed';
+import type {Account, SsoSettings, State} from './model';
 
 export interface OidcReply {
   status: number;
@@ -18,53 +25,136 @@ export interface OidcReply {
   headers?: Record<string, string>;
 }
 
+type SsoAccount = Account & {sso: SsoSettings};
+
+/** Which provider answers: the /oidc issuer, or one tenant of the Microsoft platform. */
+type Realm = {kind: 'oidc'} | {kind: 'tenant'; tenantId: string};
+
+export const TENANT_PATH = /^\/([^/]+)\/oauth2\/(authorize|token)$/;
+
 function base64url(data: Buffer | string): string {
   return Buffer.from(data).toString('base64url');
 }
 
-/** An HS256 ID token signed with the client secret, as OpenID allows for confidential clients. */
-export function idToken(demo: Demo, nonce: string | undefined): string {
-  const sso = demo.accounts.sso;
-  const now = Math.floor(Date.now() / 1000);
-  const header = base64url(JSON.stringify({alg: 'HS256', typ: 'JWT'}));
-  const payload = base64url(
-    JSON.stringify({
-      iss: sso.issuer,
-      sub: 'sso-demo-user',
-      aud: sso.clientId,
-      email: sso.email,
-      name: sso.username,
-      iat: now,
-      exp: now + 3600,
-      ...(nonce ? {nonce} : {}),
-    }),
-  );
-  const signature = createHmac('sha256', sso.clientSecret)
-    .update(`${header}.${payload}`)
-    .digest('base64url');
-  return `${header}.${payload}.${signature}`;
+// one signing key per process for the tenant's RS256 ID tokens
+let tenantKeys: {privateKey: KeyObject; publicKey: KeyObject} | undefined;
+function tenantKey() {
+  tenantKeys ??= generateKeyPairSync('rsa', {modulusLength: 2048});
+  return tenantKeys;
 }
 
-export function verifyIdToken(demo: Demo, token: string): boolean {
-  const [header, payload, signature] = token.split('.');
-  if (!header || !payload || !signature) {
-    return false;
+function ssoAccounts(state: State): SsoAccount[] {
+  return state.accounts.filter((a): a is SsoAccount => Boolean(a.sso));
+}
+
+function inRealm(account: SsoAccount, realm: Realm): boolean {
+  return realm.kind === 'oidc'
+    ? account.sso.provider !== 'sso_azure'
+    : account.sso.provider === 'sso_azure' &&
+        account.sso.tenantId === realm.tenantId;
+}
+
+/** The issuer named in the ID tokens of a realm. */
+export function realmIssuer(origin: string, realm: Realm): string {
+  return realm.kind === 'oidc'
+    ? `${origin}/oidc`
+    : `${origin}/${realm.tenantId}/v2.0`;
+}
+
+function jwt(
+  header: object,
+  claims: object,
+  signWith: (input: string) => string,
+): string {
+  const input = `${base64url(JSON.stringify(header))}.${base64url(JSON.stringify(claims))}`;
+  return `${input}.${signWith(input)}`;
+}
+
+function idToken(
+  origin: string,
+  realm: Realm,
+  account: SsoAccount,
+  nonce: string | null,
+): string {
+  const now = Math.floor(Date.now() / 1000);
+  const claims = {
+    iss: realmIssuer(origin, realm),
+    sub: `sso-${account.sso.clientId}`,
+    aud: account.sso.clientId,
+    email: account.email,
+    name: account.username,
+    iat: now,
+    exp: now + 3600,
+    ...(realm.kind === 'tenant' ? {tid: realm.tenantId} : {}),
+    ...(nonce ? {nonce} : {}),
+  };
+  if (realm.kind === 'tenant') {
+    return jwt({alg: 'RS256', typ: 'JWT'}, claims, input =>
+      sign('sha256', Buffer.from(input), tenantKey().privateKey).toString(
+        'base64url',
+      ),
+    );
   }
-  const expected = Buffer.from(
-    createHmac('sha256', demo.accounts.sso.clientSecret)
-      .update(`${header}.${payload}`)
+  // HS256 with the client secret, as OpenID allows for confidential clients
+  return jwt({alg: 'HS256', typ: 'JWT'}, claims, input =>
+    createHmac('sha256', account.sso.clientSecret)
+      .update(input)
       .digest('base64url'),
   );
-  const given = Buffer.from(signature);
-  if (expected.length !== given.length || !timingSafeEqual(expected, given)) {
-    return false;
-  }
+}
+
+function claimsOf(token: string): Record<string, unknown> | null {
   try {
-    const claims = JSON.parse(Buffer.from(payload, 'base64url').toString());
-    return claims.exp * 1000 > Date.now();
+    return JSON.parse(
+      Buffer.from(token.split('.')[1] ?? '', 'base64url').toString(),
+    );
   } catch {
-    return false;
+    return null;
   }
+}
+
+/** The "sso_azure" account a tenant ID token was signed for, if it is one and still valid. */
+export function accountOfTenantIdToken(
+  state: State,
+  origin: string,
+  token: string,
+): SsoAccount | null {
+  const [header, payload, signature] = token.split('.');
+  if (!header || !payload || !signature) {
+    return null;
+  }
+  const signed = verify(
+    'sha256',
+    Buffer.from(`${header}.${payload}`),
+    tenantKey().publicKey,
+    Buffer.from(signature, 'base64url'),
+  );
+  const claims = claimsOf(token);
+  if (!signed || !claims || Number(claims.exp) * 1000 <= Date.now()) {
+    return null;
+  }
+  return (
+    ssoAccounts(state).find(
+      a =>
+        a.sso.provider === 'sso_azure' &&
+        a.sso.clientId === claims.aud &&
+        claims.iss ===
+          realmIssuer(origin, {kind: 'tenant', tenantId: a.sso.tenantId ?? ''}),
+    ) ?? null
+  );
+}
+
+/** The /oidc account an access token was issued to, if it was. */
+export function accountOfAccessToken(
+  state: State,
+  token: string,
+): SsoAccount | null {
+  const clientId = state.oidcAccessTokens.get(token);
+  return (
+    ssoAccounts(state).find(
+      a => a.sso.provider !== 'sso_azure' && a.sso.clientId === clientId,
+    ) ?? null
+  );
 }
 
 /**
@@ -86,17 +176,139 @@ function allowedRedirect(uri: string): boolean {
 const get = (pairs: QueryPairs, name: string) =>
   pairs.find(([key]) => key === name)?.[1];
 
+function sameText(a: string, b: string): boolean {
+  const left = Buffer.from(a);
+  const right = Buffer.from(b);
+  return left.length === right.length && timingSafeEqual(left, right);
+}
+
+function authorizeReply(
+  state: State,
+  realm: Realm,
+  query: QueryPairs,
+): OidcReply {
+  const clientId = get(query, 'client_id');
+  const account = ssoAccounts(state).find(
+    a => a.sso.clientId === clientId && inRealm(a, realm),
+  );
+  if (!account) {
+    throw new HttpError(400, {error: 'invalid_client'});
+  }
+  const redirectUri = get(query, 'redirect_uri') ?? '';
+  if (!allowedRedirect(redirectUri)) {
+    throw new HttpError(400, {
+      error: 'invalid_request',
+      error_description: 'redirect_uri not allowed',
+    });
+  }
+  if (get(query, 'response_type') !== 'code') {
+    throw new HttpError(400, {error: 'unsupported_response_type'});
+  }
+  const challenge = get(query, 'code_challenge') ?? null;
+  const challengeMethod = get(query, 'code_challenge_method') ?? 'plain';
+  // a public client proves the code is its own with PKCE, and only the S256 kind
+  if (realm.kind === 'tenant' && (!challenge || challengeMethod !== 'S256')) {
+    throw new HttpError(400, {
+      error: 'invalid_request',
+      error_description: 'PKCE with S256 is required',
+    });
+  }
+  const code = randomBytes(16).toString('hex');
+  state.oidcCodes.set(code, {
+    clientId: account.sso.clientId,
+    challenge,
+    challengeMethod,
+    redirectUri,
+    nonce: get(query, 'nonce') ?? null,
+  });
+  const target = new URL(redirectUri);
+  target.searchParams.set('code', code);
+  const stateParam = get(query, 'state');
+  if (stateParam) {
+    target.searchParams.set('state', stateParam);
+  }
+  return {status: 302, headers: {location: target.toString()}};
+}
+
+function tokenReply(
+  state: State,
+  origin: string,
+  realm: Realm,
+  form: QueryPairs,
+  authorization: string | undefined,
+): OidcReply {
+  let clientId = get(form, 'client_id');
+  let clientSecret = get(form, 'client_secret');
+  if (authorization?.startsWith('Basic ')) {
+    const [id, secret] = Buffer.from(authorization.slice(6), 'base64')
+      .toString()
+      .split(':');
+    clientId = decodeURIComponent(id ?? '');
+    clientSecret = decodeURIComponent(secret ?? '');
+  }
+  const account = ssoAccounts(state).find(
+    a => a.sso.clientId === clientId && inRealm(a, realm),
+  );
+  const confidential = realm.kind === 'oidc';
+  if (
+    !account ||
+    (confidential && !sameText(clientSecret ?? '', account.sso.clientSecret))
+  ) {
+    throw new HttpError(401, {error: 'invalid_client'});
+  }
+  const code = get(form, 'code') ?? '';
+  const grant = state.oidcCodes.get(code);
+  if (
+    get(form, 'grant_type') !== 'authorization_code' ||
+    !grant ||
+    grant.clientId !== account.sso.clientId ||
+    grant.redirectUri !== get(form, 'redirect_uri')
+  ) {
+    throw new HttpError(400, {error: 'invalid_grant'});
+  }
+  // a code is good for one try, whatever its outcome
+  state.oidcCodes.delete(code);
+  if (grant.challenge) {
+    const verifier = get(form, 'code_verifier') ?? '';
+    const given =
+      grant.challengeMethod === 'S256'
+        ? createHash('sha256').update(verifier).digest('base64url')
+        : verifier;
+    if (!verifier || !sameText(given, grant.challenge)) {
+      throw new HttpError(400, {
+        error: 'invalid_grant',
+        error_description: 'PKCE verification failed',
+      });
+    }
+  }
+  const accessToken = `idp-${randomBytes(16).toString('hex')}`;
+  if (realm.kind === 'oidc') {
+    state.oidcAccessTokens.set(accessToken, account.sso.clientId);
+  }
+  return {
+    status: 200,
+    body: {
+      access_token: accessToken,
+      token_type: 'Bearer',
+      expires_in: 3600,
+      scope: realm.kind === 'oidc' ? 'openid profile' : 'openid User.Read',
+      id_token: idToken(origin, realm, account, grant.nonce),
+    },
+  };
+}
+
+/** Requests under /oidc; `path` is what follows that prefix. */
 export function handleOidc(
   state: State,
-  demo: Demo,
+  origin: string,
   method: string,
   path: string,
   query: QueryPairs,
   form: QueryPairs | undefined,
   authorization: string | undefined,
 ): OidcReply {
-  const sso = demo.accounts.sso;
-  const issuer = sso.issuer;
+  const realm: Realm = {kind: 'oidc'};
+  const issuer = realmIssuer(origin, realm);
   if (method === 'GET' && path === '/.well-known/openid-configuration') {
     return {
       status: 200,
@@ -122,83 +334,49 @@ export function handleOidc(
     return {status: 200, body: {keys: []}};
   }
   if (method === 'GET' && path === '/authorize') {
-    const redirectUri = get(query, 'redirect_uri') ?? '';
-    if (get(query, 'client_id') !== sso.clientId) {
-      throw new HttpError(400, {error: 'invalid_client'});
-    }
-    if (!allowedRedirect(redirectUri)) {
-      throw new HttpError(400, {
-        error: 'invalid_request',
-        error_description: 'redirect_uri not allowed',
-      });
-    }
-    const code = randomBytes(16).toString('hex');
-    const challenge = get(query, 'code_challenge');
-    state.oidcCodes.set(code, {
-      challenge: challenge ?? null,
-      challengeMethod: get(query, 'code_challenge_method') ?? 'plain',
-      redirectUri,
-    });
-    const target = new URL(redirectUri);
-    target.searchParams.set('code', code);
-    const stateParam = get(query, 'state');
-    if (stateParam) {
-      target.searchParams.set('state', stateParam);
-    }
-    return {status: 302, headers: {location: target.toString()}};
+    return authorizeReply(state, realm, query);
   }
   if (method === 'POST' && path === '/token') {
-    const body = form ?? [];
-    let clientId = get(body, 'client_id');
-    let clientSecret = get(body, 'client_secret');
-    if (authorization?.startsWith('Basic ')) {
-      const [id, secret] = Buffer.from(authorization.slice(6), 'base64')
-        .toString()
-        .split(':');
-      clientId = decodeURIComponent(id ?? '');
-      clientSecret = decodeURIComponent(secret ?? '');
-    }
-    if (clientId !== sso.clientId || clientSecret !== sso.clientSecret) {
-      throw new HttpError(401, {error: 'invalid_client'});
-    }
-    const code = get(body, 'code') ?? '';
-    const grant = state.oidcCodes.get(code);
-    if (get(body, 'grant_type') !== 'authorization_code' || !grant) {
-      throw new HttpError(400, {error: 'invalid_grant'});
-    }
-    state.oidcCodes.delete(code);
-    const verifier = get(body, 'code_verifier') ?? '';
-    if (grant.challenge) {
-      const given =
-        grant.challengeMethod === 'S256'
-          ? createHash('sha256').update(verifier).digest('base64url')
-          : verifier;
-      if (given !== grant.challenge) {
-        throw new HttpError(400, {error: 'invalid_grant'});
-      }
-    }
-    const accessToken = `idp-${randomBytes(16).toString('hex')}`;
-    state.oidcAccessTokens.add(accessToken);
-    return {
-      status: 200,
-      body: {
-        access_token: accessToken,
-        token_type: 'Bearer',
-        expires_in: 3600,
-        scope: 'openid profile',
-        id_token: idToken(demo, undefined),
-      },
-    };
+    return tokenReply(state, origin, realm, form ?? [], authorization);
   }
   if (method === 'GET' && path === '/userinfo') {
     const token = authorization?.replace(/^Bearer /, '') ?? '';
-    if (!state.oidcAccessTokens.has(token)) {
+    const account = accountOfAccessToken(state, token);
+    if (!account) {
       throw new HttpError(401, {error: 'invalid_token'});
     }
     return {
       status: 200,
-      body: {sub: 'sso-demo-user', email: sso.email, name: sso.username},
+      body: {
+        sub: `sso-${account.sso.clientId}`,
+        email: account.email,
+        name: account.username,
+      },
     };
   }
   throw new HttpError(404, {message: 'Not found'});
+}
+
+/** Requests to a tenant's endpoints of the Microsoft identity platform stand-in. */
+export function handleTenant(
+  state: State,
+  origin: string,
+  method: string,
+  tenantId: string,
+  endpoint: string,
+  query: QueryPairs,
+  form: QueryPairs | undefined,
+  authorization: string | undefined,
+): OidcReply {
+  const realm: Realm = {kind: 'tenant', tenantId};
+  if (!ssoAccounts(state).some(a => inRealm(a, realm))) {
+    throw new HttpError(400, {error: 'invalid_tenant'});
+  }
+  if (method === 'GET' && endpoint === 'authorize') {
+    return authorizeReply(state, realm, query);
+  }
+  if (method === 'POST' && endpoint === 'token') {
+    return tokenReply(state, origin, realm, form ?? [], authorization);
+  }
+  throw new HttpError(405, {error: 'method_not_allowed'});
 }

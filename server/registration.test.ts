@@ -56,12 +56,12 @@ describe('register', () => {
         {bytes: 'PNG-BYTES', filename: 'grace.png', type: 'image/png'},
       ],
       ['attendee[telephone]', '+1 555 0100'],
-      ['country_id', '1'],
-      ['region_id', '3'],
-      ['city_id', '7'],
+      ['country_id', '207'],
+      ['region_id', '1158'],
+      ['city_id', '35186'],
       [custom(0, 't_shirt_size'), 'M'],
       [custom(0, 'interests'), 'Design,Engineering'],
-      [custom(0, 'hometown'), '12,5,1'],
+      [custom(0, 'hometown'), '32653,5102,207'],
       [custom(0, 'I accept the terms and conditions'), 'true'],
       [
         custom(0, 'cv_document'),
@@ -82,15 +82,15 @@ describe('register', () => {
     expect(fields[field(0, 'first_name').id]).toBe('Grace');
     expect(fields[field(0, 'company').id]).toBe('Navy');
     expect(fields[field(0, 'city_id').id]).toEqual({
-      city_id: 7,
-      region_id: 3,
-      country_id: 1,
+      city_id: 35186,
+      region_id: 1158,
+      country_id: 207,
     });
     expect(fields[field(0, 'interests').id]).toEqual(['Design', 'Engineering']);
     expect(fields[field(0, 'hometown').id]).toEqual({
-      city_id: 12,
-      region_id: 5,
-      country_id: 1,
+      city_id: 32653,
+      region_id: 5102,
+      country_id: 207,
     });
     expect(fields[field(0, 'I accept the terms and conditions').id]).toBe(true);
     const headshot = fields[field(0, 'headshot').id];
@@ -225,6 +225,63 @@ describe('register', () => {
     });
   });
 
+  it.each([
+    [
+      'a city that does not exist',
+      [['city_id', '999999999']],
+      ['Location: city is not valid'],
+    ],
+    [
+      'a city of another region',
+      [
+        ['country_id', '207'],
+        ['region_id', '5102'],
+        ['city_id', '35186'],
+      ],
+      ['Location: city does not belong to the region'],
+    ],
+    [
+      'a region of another country',
+      [
+        ['country_id', '82'],
+        ['region_id', '1158'],
+        ['city_id', '35186'],
+      ],
+      ['Location: region does not belong to the country'],
+    ],
+    [
+      'an id that is not a number',
+      [['country_id', "207' OR 1=1"]],
+      ['Location: country is not valid'],
+    ],
+    [
+      'a location field of the type holding a foreign triple',
+      [['hometown', '35186,5102,207']],
+      ['Hometown: city does not belong to the region'],
+    ],
+  ] as Array<[string, Array<[string, string]>, string[]]>)(
+    'refuses %s with the countries database as judge',
+    async (_case, parts, messages) => {
+      // a bare name stands for that custom field of the first type
+      const named = parts.map(([name, value]): [string, string] => [
+        name.includes('_') ? name : custom(0, name),
+        value,
+      ]);
+      const refused = await failure(register([...registration(), ...named]));
+      expect(refused.status).toBe(422);
+      expect(refused.data).toEqual({message: messages});
+    },
+  );
+
+  it('takes a city without its region when it lies in the given country', async () => {
+    const reply = await register([
+      ...registration(),
+      ['country_id', '207'],
+      ['city_id', '35186'],
+    ]);
+    expect(reply.status).toBe(201);
+  });
+
   it('refuses a body that is not multipart', async () => {
     const refused = await failure(
       standIn.api.post(`${base}/attendees/register`, {first_name: 'Grace'}),
@@ -238,9 +295,9 @@ describe('edit', () => {
     const created = await register([
       ...registration(),
       ['attendee[company]', 'Navy'],
-      ['country_id', '1'],
-      ['region_id', '3'],
-      ['city_id', '7'],
+      ['country_id', '207'],
+      ['region_id', '1158'],
+      ['city_id', '35186'],
     ]);
     const id = created.data.data.id;
     const edited = await update(id, [
@@ -249,14 +306,14 @@ describe('edit', () => {
       ['attendee[first_name]', 'Amazing Grace'],
       ['attendee[last_name]', 'Hopper'],
       ['event_id', conference().id],
-      ['attendee[city_id]', '12'],
+      ['attendee[city_id]', '32653'],
     ]);
     const fields = edited.data.data.attributes.fields;
     expect(fields[field(0, 'first_name').id]).toBe('Amazing Grace');
     expect(fields[field(0, 'company').id]).toBe('Navy');
     expect(fields[field(0, 'email').id]).toBe('grace@example.test');
     expect(fields[field(0, 'city_id').id]).toEqual(
-      expect.objectContaining({city_id: 12}),
+      expect.objectContaining({city_id: 32653}),
     );
     expect(standIn.server.control.attendee(id)!.firstName).toBe(
       'Amazing Grace',

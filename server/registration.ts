@@ -1,6 +1,7 @@
 // Registering, editing and deleting attendees from the multipart bodies the
 // registration and edit forms (and the offline upload) send.
 import {randomUUID} from 'node:crypto';
+import {locationErrors} from './countries';
 import {touch} from './counts';
 import {HttpError, ParsedPart} from './http';
 import {findAttendee} from './lookup';
@@ -207,6 +208,15 @@ function validate({type, fields, submission, creating}: Check): string[] {
       checkLength(named.get(name), value);
     }
   }
+  const {location} = submission;
+  errors.push(
+    ...locationErrors(
+      'Location',
+      location.get('city_id') ?? text(submission.attendee.get('city_id')),
+      location.get('region_id'),
+      location.get('country_id'),
+    ),
+  );
   const byId = new Map(fields.map(f => [f.id, f]));
   for (const [id, value] of submission.custom) {
     const field = byId.get(id);
@@ -223,6 +233,10 @@ function validate({type, fields, submission, creating}: Check): string[] {
         !field.values.includes(value)
       ) {
         errors.push(`${label(field)} is not included in the list`);
+      }
+      if (field.inputType === 8 && value !== '') {
+        const [city, region, country] = value.split(',');
+        errors.push(...locationErrors(label(field), city, region, country));
       }
     }
   }

@@ -68,6 +68,25 @@ export interface Demo {
       /** an access token of the stand-in issuer, accepted by `mobile-external-sso-auth` */
       idpAccessToken: string;
     };
+    /** single sign-on through the /oidc issuer as the provider "okta" */
+    okta: {
+      email: string;
+      username: string;
+      token: string;
+      provider: string;
+      issuer: string;
+      clientId: string;
+      clientSecret: string;
+    };
+    /** single sign-on through a tenant of the Microsoft identity platform stand-in */
+    azure: {
+      email: string;
+      username: string;
+      token: string;
+      provider: string;
+      tenantId: string;
+      clientId: string;
+    };
   };
   events: Record<EventKey, DemoEvent>;
   /** ids of attendees worth naming in tests, by event key */
@@ -166,9 +185,10 @@ const INTERESTS = ['Design', 'Engineering', 'Marketing', 'Operations'];
 const TRACKS = ['Business', 'Technology', 'Community'];
 const MEALS = ['Vegetarian', 'Vegan', 'Omnivore'];
 const CITIES = [
-  {city_id: 7, region_id: 3, country_id: 1},
-  {city_id: 12, region_id: 5, country_id: 1},
-  {city_id: 40, region_id: 9, country_id: 2},
+  // Madrid, Barcelona and Berlin as the app's countries database knows them
+  {city_id: 35186, region_id: 1158, country_id: 207},
+  {city_id: 32653, region_id: 5102, country_id: 207},
+  {city_id: 24053, region_id: 3010, country_id: 82},
 ];
 
 export function asciiFold(text: string): string {
@@ -228,7 +248,7 @@ function makeType(
   };
 }
 
-interface FieldSpec {
+interface FieldDefinition {
   name: string;
   inputType: number;
   required?: boolean;
@@ -242,7 +262,7 @@ interface FieldSpec {
   editAdminOnly?: boolean;
 }
 
-const DEFAULT_FIELDS: FieldSpec[] = [
+const DEFAULT_FIELDS: FieldDefinition[] = [
   {name: 'first_name', inputType: 1, required: true, maxChars: 60},
   {name: 'last_name', inputType: 1, required: true, maxChars: 60},
   {name: 'email', inputType: 1, required: true},
@@ -259,46 +279,46 @@ const DEFAULT_FIELDS: FieldSpec[] = [
 function makeFields(
   ids: Counter,
   type: AttendeeType,
-  extras: FieldSpec[],
+  extras: FieldDefinition[],
   checkInDefaults: string[] = [],
 ): CustomField[] {
-  const specs: Array<FieldSpec & {isDefault: boolean}> = [
-    ...DEFAULT_FIELDS.map(spec => ({
-      ...spec,
+  const fields: Array<FieldDefinition & {isDefault: boolean}> = [
+    ...DEFAULT_FIELDS.map(field => ({
+      ...field,
       isDefault: true,
-      options: checkInDefaults.includes(spec.name)
+      options: checkInDefaults.includes(field.name)
         ? {show_when_checked_in: 'true'}
-        : spec.options,
+        : field.options,
     })),
-    ...extras.map(spec => ({...spec, isDefault: false})),
+    ...extras.map(field => ({...field, isDefault: false})),
   ];
-  return specs.map((spec, index) => ({
+  return fields.map((field, index) => ({
     id: ids.next(),
     attendeeTypeId: type.id,
-    name: spec.name,
+    name: field.name,
     alias: null,
-    default: spec.isDefault,
-    inputType: spec.inputType,
-    values: spec.values ?? null,
+    default: field.isDefault,
+    inputType: field.inputType,
+    values: field.values ?? null,
     display: true,
-    required: spec.required ?? false,
-    maxChars: spec.maxChars ?? 0,
+    required: field.required ?? false,
+    maxChars: field.maxChars ?? 0,
     validations: {},
     valueLimited: 0,
-    lowerBound: spec.lowerBound ?? null,
-    upperBound: spec.upperBound ?? null,
-    includeTime: spec.includeTime ?? null,
-    options: spec.options ?? {},
+    lowerBound: field.lowerBound ?? null,
+    upperBound: field.upperBound ?? null,
+    includeTime: field.includeTime ?? null,
+    options: field.options ?? {},
     order: index + 1,
     availablePublicListings: false,
-    filterable: spec.inputType === 3 || spec.inputType === 4,
-    useRadioButtons: spec.useRadioButtons ?? false,
-    editAdminOnly: spec.editAdminOnly ?? false,
+    filterable: field.inputType === 3 || field.inputType === 4,
+    useRadioButtons: field.useRadioButtons ?? false,
+    editAdminOnly: field.editAdminOnly ?? false,
   }));
 }
 
 /** Every input type the registration form draws, on one attendee type. */
-function fullFormExtras(anchorDay: string): FieldSpec[] {
+function fullFormExtras(anchorDay: string): FieldDefinition[] {
   return [
     {
       name: 't_shirt_size',
@@ -375,7 +395,7 @@ function makeSpeakers(
   });
 }
 
-interface WorkshopSpec {
+interface WorkshopDefinition {
   name: string;
   day: number;
   time: string;
@@ -390,20 +410,22 @@ function makeWorkshops(
   ids: Counter,
   anchorDay: string,
   speakers: Speaker[],
-  specs: WorkshopSpec[],
+  workshops: WorkshopDefinition[],
 ): Workshop[] {
-  return specs.map(spec => {
-    const start = dayAt(anchorDay, spec.day, spec.time);
+  return workshops.map(workshop => {
+    const start = dayAt(anchorDay, workshop.day, workshop.time);
     return {
       id: ids.next(),
-      name: spec.name,
-      description: `<p>${spec.name} &ndash; ${spec.location}.</p>`,
+      name: workshop.name,
+      description: `<p>${workshop.name} &ndash; ${workshop.location}.</p>`,
       startDate: start,
-      endDate: new Date(Date.parse(start) + spec.hours * 3600000).toISOString(),
-      availability: spec.seats,
-      location: spec.location,
-      sponsorId: spec.sponsorId ?? null,
-      speakerIds: spec.speakers
+      endDate: new Date(
+        Date.parse(start) + workshop.hours * 3600000,
+      ).toISOString(),
+      availability: workshop.seats,
+      location: workshop.location,
+      sponsorId: workshop.sponsorId ?? null,
+      speakerIds: workshop.speakers
         .filter(i => i < speakers.length)
         .map(i => speakers[i].id),
     };
@@ -583,7 +605,7 @@ function generateAttendees(
   return data;
 }
 
-interface EventSpec {
+interface EventDefinition {
   key: EventKey;
   id: string;
   uri: string;
@@ -592,15 +614,18 @@ interface EventSpec {
   endDay: number;
   colours: [string, string];
   types: (ids: Counter) => AttendeeType[];
-  extras: (type: AttendeeType, index: number) => FieldSpec[];
+  extras: (type: AttendeeType, index: number) => FieldDefinition[];
   checkInDefaults?: (type: AttendeeType, index: number) => string[];
   speakers: number;
-  workshops: WorkshopSpec[];
+  workshops: WorkshopDefinition[];
   checkpoints: (types: AttendeeType[]) => Array<Omit<Checkpoint, 'id'>>;
   plan: Omit<AttendeePlan, 'createdBy'>;
 }
 
-function eventSpecs(anchorDay: string, bigEventSize: number): EventSpec[] {
+function eventDefinitions(
+  anchorDay: string,
+  bigEventSize: number,
+): EventDefinition[] {
   return [
     {
       key: 'conference',
@@ -954,6 +979,39 @@ export function createState(options: SeedOptions): {state: State; demo: Demo} {
   ];
   const clientSecret = rng.hex(32);
   const idpAccessToken = `idp-${rng.hex(32)}`;
+  accounts[2].sso = {
+    provider: 'talvoria_oidc',
+    clientId: 'talvoria-ardeno',
+    clientSecret,
+    tenantId: null,
+  };
+  // drawn after the first accounts' values, so theirs stay as they were
+  accounts.push(
+    {
+      kind: 'sso',
+      email: 'okta@demo.talvoria.test',
+      username: 'Daniel Okafor',
+      token: `demo-okta-${rng.hex(32)}`,
+      sso: {
+        provider: 'okta',
+        clientId: 'talvoria-ardeno-okta',
+        clientSecret: rng.hex(32),
+        tenantId: null,
+      },
+    },
+    {
+      kind: 'sso',
+      email: 'azure@demo.talvoria.test',
+      username: 'Elif Yilmaz',
+      token: `demo-azure-${rng.hex(32)}`,
+      sso: {
+        provider: 'sso_azure',
+        clientId: `${rng.hex(8)}-ardeno-azure`,
+        clientSecret: '',
+        tenantId: `${rng.hex(8)}-demo-tenant`,
+      },
+    },
+  );
 
   const typeIds = counter(301);
   const fieldIds = counter(5001);
@@ -963,48 +1021,58 @@ export function createState(options: SeedOptions): {state: State; demo: Demo} {
   const events: EventState[] = [];
   const demoEvents = {} as Record<EventKey, DemoEvent>;
 
-  for (const spec of eventSpecs(anchorDay, options.bigEventSize)) {
-    const eventRng = createRandom(seed, `event:${spec.key}`);
-    const types = spec.types(typeIds);
+  for (const definition of eventDefinitions(anchorDay, options.bigEventSize)) {
+    const eventRng = createRandom(seed, `event:${definition.key}`);
+    const types = definition.types(typeIds);
     const customFields = types.flatMap((type, index) =>
       makeFields(
         fieldIds,
         type,
-        spec.extras(type, index),
-        spec.checkInDefaults?.(type, index),
+        definition.extras(type, index),
+        definition.checkInDefaults?.(type, index),
       ),
     );
-    const speakers = makeSpeakers(speakerIds, eventRng, spec.speakers, origin);
+    const speakers = makeSpeakers(
+      speakerIds,
+      eventRng,
+      definition.speakers,
+      origin,
+    );
     const workshops = makeWorkshops(
       workshopIds,
       anchorDay,
       speakers,
-      spec.workshops,
+      definition.workshops,
     );
-    const checkpoints = spec
+    const checkpoints = definition
       .checkpoints(types)
       .map(c => ({id: checkpointIds.next(), ...c}));
-    const [from, to] = spec.colours;
+    const [from, to] = definition.colours;
     const event: EventState = {
-      id: spec.id,
-      key: spec.key,
-      uri: spec.uri,
-      name: spec.name,
-      description: `<p>${spec.name}: demo data of the local platform stand-in.</p>`,
-      startDate: dayAt(anchorDay, spec.startDay, '08:00:00'),
-      endDate: dayAt(anchorDay, spec.endDay, '20:00:00'),
+      id: definition.id,
+      key: definition.key,
+      uri: definition.uri,
+      name: definition.name,
+      description: `<p>${definition.name}: demo data of the local platform stand-in.</p>`,
+      startDate: dayAt(anchorDay, definition.startDay, '08:00:00'),
+      endDate: dayAt(anchorDay, definition.endDay, '20:00:00'),
       status: 5,
       apiKey: `ak_${eventRng.hex(24)}`,
-      countryId: 1,
-      cityId: 7,
+      countryId: 207,
+      cityId: 35186,
       isoCode: 'ES',
       timezone: 'Europe/Madrid',
-      logo: demoImage(origin, `logo-${spec.uri}`, from, to),
-      bannerImage: demoImage(origin, `banner-${spec.uri}`, to, from),
+      logo: demoImage(origin, `logo-${definition.uri}`, from, to),
+      bannerImage: demoImage(origin, `banner-${definition.uri}`, to, from),
       appSettings: {
-        id: String(Number(spec.id) + 5000),
-        enabled: spec.key !== 'past',
-        backgroundImage: demoImage(origin, `background-${spec.uri}`, from, to),
+        id: String(Number(definition.id) + 5000),
+        enabled: definition.key !== 'past',
+        backgroundImage: demoImage(
+          origin,
+          `background-${definition.uri}`,
+          from,
+          to,
+        ),
         primaryColor: `#${from}`,
         secondaryColor: `#${to}`,
       },
@@ -1013,13 +1081,13 @@ export function createState(options: SeedOptions): {state: State; demo: Demo} {
       speakers,
       workshops,
       checkpoints,
-      seededAttendees: spec.plan.count,
+      seededAttendees: definition.plan.count,
       data: null,
       generate: () =>
         generateAttendees(
           event,
-          createRandom(seed, `attendees:${spec.key}`),
-          {...spec.plan, createdBy: accounts[0].username},
+          createRandom(seed, `attendees:${definition.key}`),
+          {...definition.plan, createdBy: accounts[0].username},
           anchorDay,
         ),
       version: 0,
@@ -1027,7 +1095,7 @@ export function createState(options: SeedOptions): {state: State; demo: Demo} {
       appliedBatchItems: new Set(),
     };
     events.push(event);
-    demoEvents[spec.key] = {
+    demoEvents[definition.key] = {
       id: event.id,
       uri: event.uri,
       name: event.name,
@@ -1050,9 +1118,9 @@ export function createState(options: SeedOptions): {state: State; demo: Demo} {
     nextLogId: 85000001,
     nextFileId: 1,
     oidcCodes: new Map(),
-    oidcAccessTokens: new Set([idpAccessToken]),
+    oidcAccessTokens: new Map([[idpAccessToken, 'talvoria-ardeno']]),
   };
-  const [password, accessToken, sso] = accounts;
+  const [password, accessToken, sso, okta, azure] = accounts;
   const demo: Demo = {
     accounts: {
       password: {
@@ -1071,11 +1139,28 @@ export function createState(options: SeedOptions): {state: State; demo: Demo} {
         email: sso.email,
         username: sso.username,
         token: sso.token,
-        provider: 'talvoria_oidc',
+        provider: sso.sso!.provider,
         issuer: `${origin}/oidc`,
-        clientId: 'talvoria-ardeno',
+        clientId: sso.sso!.clientId,
         clientSecret,
         idpAccessToken,
+      },
+      okta: {
+        email: okta.email,
+        username: okta.username,
+        token: okta.token,
+        provider: okta.sso!.provider,
+        issuer: `${origin}/oidc`,
+        clientId: okta.sso!.clientId,
+        clientSecret: okta.sso!.clientSecret,
+      },
+      azure: {
+        email: azure.email,
+        username: azure.username,
+        token: azure.token,
+        provider: azure.sso!.provider,
+        tenantId: azure.sso!.tenantId!,
+        clientId: azure.sso!.clientId,
       },
     },
     events: demoEvents,

@@ -1,17 +1,22 @@
 /// <reference lib="dom" />
-// Browser tests open the app with ?e2e to reach the local database before the screens that
-// write to it exist. Nothing is exposed without that flag.
+// Hooks for the browser tests: only the build made for them (`vite build --mode e2e`) installs
+// them; the build `npm start` serves has none of this.
 import {database} from '../src/database/database';
 import {storeUser} from '../src/database/repositories/users';
 import {TABLES} from '../src/database/tables';
 import type User from '../src/database/models/User';
+import type {SnackbarKind} from '../src/errors/snackbarColors';
+import {ShowSnackbar} from '../src/errors/ShowSnackbar';
 import {getSecret, setSecret} from '../src/platform/secureStorage';
 
 export function installE2eHooks(): void {
-  if (!new URLSearchParams(window.location.search).has('e2e')) {
-    return;
-  }
-  (window as {__talvoria?: object}).__talvoria = {
+  const hooked = window as {
+    __talvoria?: object;
+    __showSnackbar?: (text: string, kind: SnackbarKind) => void;
+  };
+  // shows a bar through the app's own helper
+  hooked.__showSnackbar = (text, kind) => ShowSnackbar(text, kind);
+  hooked.__talvoria = {
     getSecret,
     setSecret,
     storeUser: async (email: string, name: string) =>

@@ -1,19 +1,33 @@
 /// <reference lib="dom" />
+/// <reference types="vite/client" />
 import {AppRegistry} from 'react-native';
 import AppRoot from '../src/app/AppRoot';
 import {name as appName} from '../app.json';
 import {installE2eHooks} from './e2eHooks';
 
-installE2eHooks();
+// only in the build made for the browser tests; the normal build drops the hooks entirely
+if (import.meta.env.MODE === 'e2e') {
+  installE2eHooks();
+}
 
 const rootTag = document.getElementById('root');
 
+const search = new URLSearchParams(window.location.search);
+
 // `?kit` shows the UI kit's showcase instead of the app (loaded as its own chunk)
-if (new URLSearchParams(window.location.search).has('kit')) {
+if (search.has('kit')) {
   import('../src/components/kit/KitPage').then(({KitPage}) => {
     AppRegistry.registerComponent('KitPage', () => KitPage);
     AppRegistry.runApplication('KitPage', {rootTag});
   });
+} else if (import.meta.env.MODE === 'e2e' && search.has('fields')) {
+  // the registration field widgets, in the browser-test build only
+  import('../src/screens/registration/fields/FieldsPage').then(
+    ({FieldsPage}) => {
+      AppRegistry.registerComponent('FieldsPage', () => FieldsPage);
+      AppRegistry.runApplication('FieldsPage', {rootTag});
+    },
+  );
 } else {
   AppRegistry.registerComponent(appName, () => AppRoot);
   AppRegistry.runApplication(appName, {rootTag});

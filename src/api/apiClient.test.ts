@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import http from 'node:http';
+import {inspect} from 'node:util';
 import type {AddressInfo} from 'node:net';
 import {AxiosError} from 'axios';
 import {RecordedRequest, StandInServer, startServer} from '../../server';
@@ -700,6 +701,40 @@ describe('replies', () => {
   });
 });
 
+describe('failures as the callers get them', () => {
+  it.each([
+    [
+      'a refusal',
+      () => server.control.failNext({path: /check_in$/, status: 500}),
+    ],
+    ['a lost connection', () => server.control.dropNext({path: /check_in$/})],
+  ])('never hold the bearer token (%s)', async (_case, fault) => {
+    fault();
+    const id = server.demo.sampleAttendees.conference.notCheckedIn;
+    const failure = await failureOf(api.eventCheckIn(uri, id, token));
+    expect(failure.config).toBeDefined();
+    for (const text of [
+      JSON.stringify(failure),
+      JSON.stringify(failure.toJSON()),
+      inspect(failure, {depth: 8, showHidden: false}),
+      String(failure),
+    ]) {
+      expect(text).not.toContain(token);
+    }
+  });
+
+  it('end a request past its time limit as "Network Error"', async () => {
+    server.control.delayNext({path: '/attendees', ms: 5000});
+    const started = Date.now();
+    const failure = await failureOf(
+      api.eventAttendees({uri, page: 1, auth: token}, {timeLimitMs: 200}),
+    );
+    expect(failure.message).toBe('Network Error');
+    expect(failure.response).toBeUndefined();
+    expect(Date.now() - started).toBeLessThan(4000);
+  });
+});
+
 describe('path parameters from outside', () => {
   it('keeps a crafted badge on the check-in path of its event', async () => {
     const badge = 'x/../../events?name=a&status=1#top';
@@ -713,7 +748,7 @@ describe('path parameters from outside', () => {
     expect(request.rawQuery).toBe('');
   });
 
-  it.each(['..', '.'])(
+  it.each(['..', '.', '', '\uD800', 'a\uDC00b'])(
     'refuses the key %p without sending anything',
     async key => {
       const failure = await failureOf(api.deleteAttendee(uri, key, token));

@@ -33,7 +33,7 @@ export type ApiReply<T> = AxiosResponse<T>;
 
 export const apiClient = axios.create({
   headers: {[ORIGIN_HEADER.name]: ORIGIN_HEADER.value},
-  // no time limit; the client never retries either
+  // no time limit unless a call sets one (the upload's do); the client never retries either
   timeout: 0,
   // every path is relative to the base address, whatever a parameter holds
   allowAbsoluteUrls: false,
@@ -57,7 +57,8 @@ apiClient.interceptors.response.use(
   },
   (error: unknown) => {
     // every transport reports a request without a response the same way (Node says
-    // "socket hang up" or "ECONNREFUSED", browsers "Network Error")
+    // "socket hang up" or "ECONNREFUSED", browsers "Network Error"); a time limit that ran
+    // out counts as no response too
     if (
       axios.isAxiosError(error) &&
       !error.response &&
@@ -66,9 +67,36 @@ apiClient.interceptors.response.use(
     ) {
       error.message = NETWORK_ERROR_MESSAGE;
     }
-    return Promise.reject(error);
+    return Promise.reject(withoutCredentials(error));
   },
 );
+
+/**
+ * A failure as the callers get it: whatever logs, shows or keeps it (its JSON form, an
+ * inspection in the console) never holds the bearer token of its request.
+ */
+export function withoutCredentials(error: unknown): unknown {
+  if (!axios.isAxiosError(error)) {
+    return error;
+  }
+  if (error.config?.headers) {
+    error.config.headers.delete?.('Authorization');
+    // a plain headers object, as a request interceptor of a test may leave it
+    delete (error.config.headers as Record<string, unknown>).Authorization;
+  }
+  // the transport's own request object keeps the raw header lines; hidden from inspection
+  for (const holder of [error, error.response]) {
+    if (holder && 'request' in holder) {
+      Object.defineProperty(holder, 'request', {
+        value: holder.request,
+        enumerable: false,
+        configurable: true,
+        writable: true,
+      });
+    }
+  }
+  return error;
+}
 
 const bearer = (token: string): RawAxiosRequestHeaders => ({
   Authorization: `Bearer ${token}`,
@@ -83,10 +111,17 @@ const timestamp = (): number => Date.now();
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
+/** Limits of one call; without them a request may take as long as it takes. */
+export type RequestLimits = {
+  /** milliseconds until a request without a reply fails as "Network Error" */
+  timeLimitMs?: number;
+};
+
 type RequestOptions = {
   query?: QueryParams;
   headers?: RawAxiosRequestHeaders;
   data?: unknown;
+  limits?: RequestLimits;
 };
 
 function send<T>(
@@ -99,6 +134,7 @@ function send<T>(
     url: withQuery(path, options.query ?? []),
     headers: options.headers,
     data: options.data,
+    timeout: options.limits?.timeLimitMs ?? 0,
   });
 }
 
@@ -214,10 +250,12 @@ export async function createAttendee(
   uri: string,
   formData: FormData,
   token: ApiToken,
+  limits?: RequestLimits,
 ): Promise<ApiReply<ApiItemDocument<AttendeeAttributes>>> {
   return send('POST', apiPath`/events/${uri}/attendees/register`, {
     headers: {...bearer(token), ...MULTIPART_HEADERS},
     data: formData,
+    limits,
   });
 }
 
@@ -228,18 +266,15 @@ export type UpdateAttendeeParams = {
   auth: ApiToken;
 };
 
-export async function updateAttendee({
-  eventUri,
-  id,
-  body,
-  auth,
-}: UpdateAttendeeParams): Promise<
-  ApiReply<ApiItemDocument<AttendeeAttributes>>
-> {
+export async function updateAttendee(
+  {eventUri, id, body, auth}: UpdateAttendeeParams,
+  limits?: RequestLimits,
+): Promise<ApiReply<ApiItemDocument<AttendeeAttributes>>> {
   return send('PATCH', apiPath`/events/${eventUri}/attendees/${id}`, {
     headers: {...bearer(auth), ...MULTIPART_HEADERS},
     query: [['offset_to_utc', true]],
     data: body,
+    limits,
   });
 }
 
@@ -278,19 +313,23 @@ export type AttendeePageDocument = ApiListDocument<
   ApiResource<AttendeeWorkshopAttributes> | ApiResource<CheckpointLogAttributes>
 >;
 
-export async function eventAttendees({
-  uri,
-  page,
-  keyword,
-  checkStatusFilter,
-  auth,
-  order,
-  syncData = false,
-  attendeeTypes: typeIds,
-  updatedDateTime,
-}: EventAttendeesParams): Promise<ApiReply<AttendeePageDocument>> {
+export async function eventAttendees(
+  {
+    uri,
+    page,
+    keyword,
+    checkStatusFilter,
+    auth,
+    order,
+    syncData = false,
+    attendeeTypes: typeIds,
+    updatedDateTime,
+  }: EventAttendeesParams,
+  limits?: RequestLimits,
+): Promise<ApiReply<AttendeePageDocument>> {
   return send('GET', apiPath`/events/${uri}/attendees`, {
     headers: bearer(auth),
+    limits,
     query: [
       [
         'updated_date_time',
@@ -322,10 +361,12 @@ export async function eventCheckInBatches(
   uri: string,
   attendees: readonly object[],
   token: ApiToken,
+  limits?: RequestLimits,
 ): Promise<ApiReply<unknown>> {
   return send('PUT', apiPath`/events/${uri}/attendees/batch-check-in`, {
     headers: bearer(token),
     data: {attendees},
+    limits,
   });
 }
 
@@ -431,10 +472,12 @@ export async function checkpointCheckInBatch(
   uri: string,
   checkpoints: readonly object[],
   token: ApiToken,
+  limits?: RequestLimits,
 ): Promise<ApiReply<unknown>> {
   return send('PUT', apiPath`/events/${uri}/checkpoints/batch-check-in`, {
     headers: bearer(token),
     data: {checkpoints},
+    limits,
   });
 }
 
@@ -547,10 +590,12 @@ export async function activityCheckInBatch(
   uri: string,
   attendees: readonly object[],
   token: ApiToken,
+  limits?: RequestLimits,
 ): Promise<ApiReply<unknown>> {
   return send('PUT', apiPath`/events/${uri}/workshops/batch-check-in`, {
     headers: bearer(token),
     data: {attendees},
+    limits,
   });
 }
 

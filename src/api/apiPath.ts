@@ -11,9 +11,16 @@ export class InvalidPathParameterError extends Error {
 }
 
 export function pathSegment(param: PathParam): string {
-  const segment = encodeURIComponent(String(param));
-  // URL parsers resolve "." and ".." as moves up the path, so they are refused
-  if (/^\.{1,2}$/.test(segment)) {
+  let segment: string;
+  try {
+    segment = encodeURIComponent(String(param));
+  } catch {
+    // a lone surrogate has no UTF-8 form (URIError)
+    throw new InvalidPathParameterError();
+  }
+  // URL parsers resolve "." and ".." as moves up the path, and an empty segment names
+  // another resource ("attendees//check_in", "attendees/"), so all three are refused
+  if (/^\.{0,2}$/.test(segment)) {
     throw new InvalidPathParameterError();
   }
   return segment;

@@ -26,3 +26,18 @@ export function apiBaseAddress(locale: string): string {
     encodeURIComponent(locale),
   );
 }
+
+/** How long one request of an upload run may go unanswered before it counts as no connection. */
+export const DEFAULT_UPLOAD_TIME_LIMIT_MS = 60_000;
+
+let uploadTimeLimitMs = DEFAULT_UPLOAD_TIME_LIMIT_MS;
+
+/** Sets the upload's time limit per request; a value that is not a positive number restores the default. */
+export function setUploadTimeLimit(ms: number): void {
+  uploadTimeLimitMs =
+    Number.isFinite(ms) && ms > 0 ? ms : DEFAULT_UPLOAD_TIME_LIMIT_MS;
+}
+
+export function getUploadTimeLimit(): number {
+  return uploadTimeLimitMs;
+}

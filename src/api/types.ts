@@ -109,6 +109,8 @@ export type AttendeeAttributes = {
   checkedInDate: string | null;
   qrCode: string | null;
   createdBy: string | null;
+  /** when the server created it (ISO 8601); not every reply holds it */
+  createdAt?: string | null;
 };
 
 /** Included with `type` "attendee_workshops". */

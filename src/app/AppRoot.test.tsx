@@ -70,12 +70,12 @@ describe('start-up', () => {
     await persist({settings: settings('es')});
     const onScreenAtSwitch: boolean[] = [];
     const listener = () =>
-      onScreenAtSwitch.push(screen.queryByText('Anmelden') !== null);
+      onScreenAtSwitch.push(screen.queryByText('E-Mail') !== null);
     i18n.on('languageChanged', listener);
     let store;
     try {
       store = start();
-      expect(await screen.findByText('Iniciar sesión')).toBeTruthy();
+      expect(await screen.findByText('Correo electrónico')).toBeTruthy();
     } finally {
       // i18n outlives the test; a listener left on it would read the screen of later tests
       i18n.off('languageChanged', listener);
@@ -88,7 +88,7 @@ describe('start-up', () => {
 
   it('a first start is signed out with locale equal to the device language', async () => {
     const store = start();
-    expect(await screen.findByText('Sign in')).toBeTruthy();
+    expect(await screen.findByText('Email')).toBeTruthy();
     expect(store.getState().settings.locale).toBe(defaultLanguage);
     expect(routeNames()).toEqual(['login']);
   });
@@ -105,7 +105,7 @@ describe('start-up', () => {
     await act(async () => {
       store.dispatch(removeUser());
     });
-    expect(await screen.findByText('Sign in')).toBeTruthy();
+    expect(await screen.findByText('Email')).toBeTruthy();
     expect(routeNames()).toEqual(['login']);
     expect(screen.queryByTestId('attendee-profile')).toBeNull();
   });

@@ -4,11 +4,19 @@ import type {ResultCallback} from '@nozbe/watermelondb/utils/fp/Result';
 import {UNSUPPORTED_VERSION_MESSAGE} from './constants';
 import {OLDEST_MIGRATABLE_VERSION} from './migrations';
 
+// Fails (so the migration set rolls back and writes nothing) when the file holds any table.
+const FAIL_IF_ANY_TABLE =
+  "select case when exists (select 1 from sqlite_master where type = 'table') then json('has tables') end;";
+
+const COUNT_TABLES =
+  "select count(*) as count from sqlite_master where type = 'table'";
+
 /**
  * The SQLite adapter, except that it never resets a database that already holds a schema.
  * The stock adapter recreates (empties) a database whose stored version is newer than the
- * app's or out of migration range, e.g. after installing an older build. Here such a database
- * fails to open and keeps its file; only a database at version 0 (new) gets the schema.
+ * app's or out of migration range, e.g. after installing an older build, and one at version 0
+ * that holds tables (a file not written by this app, or damaged). Here such a database fails
+ * to open and keeps its file; only an empty database at version 0 gets the schema.
  */
 export class GuardedSQLiteAdapter extends SQLiteAdapter {
   _setUpWithSchema(callback: ResultCallback<void>): void {
@@ -32,18 +40,32 @@ export class GuardedSQLiteAdapter extends SQLiteAdapter {
     }
   }
 
-  /** Whether the stored version is 0, asked without changing anything in a database that has one. */
+  /**
+   * Whether the stored version is 0 and the file holds no table, asked without changing
+   * anything in a database that has either.
+   */
   _isNewDatabase(answer: (isNew: boolean) => void): void {
     if (this._dispatcherType === 'jsi') {
       // the JSI bridge reports "ok" only when the stored version equals the one asked for
-      this._dispatcher.call('initialize', [this.dbName, 0], result =>
-        answer('value' in result && result.value?.code === 'ok'),
-      );
+      this._dispatcher.call('initialize', [this.dbName, 0], result => {
+        if (!('value' in result) || result.value?.code !== 'ok') {
+          answer(false);
+          return;
+        }
+        this._dispatcher.call('unsafeQueryRaw', [COUNT_TABLES, []], rows =>
+          answer(
+            'value' in rows &&
+              Array.isArray(rows.value) &&
+              Number(rows.value[0]?.count) === 0,
+          ),
+        );
+      });
     } else {
-      // the Node bridge runs a migration set only from the version actually stored
+      // the Node bridge runs a migration set only from the version actually stored, in one
+      // transaction that the probe's failure rolls back
       this._dispatcher.call(
         'setUpWithMigrations',
-        [this.dbName, '', 0, 0],
+        [this.dbName, FAIL_IF_ANY_TABLE, 0, 0],
         result => answer('value' in result),
       );
     }

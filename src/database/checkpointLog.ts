@@ -1,4 +1,4 @@
-import {CHECK_ACTIONS, CheckAction} from '../store/constants';
+import {CHECK_ACTIONS, CheckAction} from '../constants/checkActions';
 
 /** One entry of an attendee's log at a checkpoint; the last entry says whether they are inside. */
 export type CheckpointLogEntry = {

@@ -62,7 +62,11 @@ describe('the browser database at a version the app cannot migrate', () => {
       }),
     );
     // where the driver keeps its version, as a newer build of the app would have left it
-    await first.db.adapter.setLocal('_loki_schema_version', '6');
+    const newerVersion = schema.version + 1;
+    await first.db.adapter.setLocal(
+      '_loki_schema_version',
+      String(newerVersion),
+    );
     const memory = await first.close();
 
     const older = openLoki(memory);
@@ -71,7 +75,7 @@ describe('the browser database at a version the app cannot migrate', () => {
     ).rejects.toThrow();
     expect(older.setUpError()?.message).toBe(UNSUPPORTED_VERSION_MESSAGE);
 
-    const newer = openLoki(memory, 6);
+    const newer = openLoki(memory, newerVersion);
     const names = (
       await newer.db.get<Event>(TABLES.events).query().fetch()
     ).map(e => e.name);

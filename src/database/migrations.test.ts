@@ -1,7 +1,9 @@
 import BetterSqlite from 'better-sqlite3';
+import fs from 'fs';
 import {createTestDatabase, tempDatabasePath} from '../test/createTestDatabase';
 import {UNSUPPORTED_VERSION_MESSAGE} from './constants';
 import Attendee from './models/Attendee';
+import AttendeeRegister from './models/AttendeeRegister';
 import AttendeeType from './models/AttendeeType';
 import Event from './models/Event';
 import {schema} from './schema';
@@ -16,6 +18,11 @@ const ADDED_LATER: Record<number, string[]> = {
   ],
   4: ['attendee_types.email_required'],
   5: ['attendees.created_by'],
+  6: [
+    'attendee_registers.last_attempt_at',
+    'attendee_registers.sent_values',
+    'attendee_registers.created_id',
+  ],
 };
 
 /** A database file as an installation at `version` left it, laid out the way the adapter does. */
@@ -67,8 +74,8 @@ function writeOldDatabase(file: string, version: number): void {
 }
 
 describe('opening a database of an earlier version', () => {
-  it.each([1, 2, 3, 4])(
-    'migrates version %i to 5 and keeps its rows',
+  it.each([1, 2, 3, 4, 5])(
+    'migrates version %i to 6 and keeps its rows',
     async version => {
       const file = tempDatabasePath();
       writeOldDatabase(file, version);
@@ -88,7 +95,7 @@ describe('opening a database of an earlier version', () => {
       expect(await db.get('speakers').query().fetchCount()).toBe(1);
 
       const sqlite = new BetterSqlite(file, {readonly: true});
-      expect(sqlite.pragma('user_version', {simple: true})).toBe(5);
+      expect(sqlite.pragma('user_version', {simple: true})).toBe(6);
       sqlite.close();
     },
   );
@@ -121,7 +128,7 @@ describe('opening a database of an earlier version', () => {
     sqlite.close();
   });
 
-  it('opens a database at version 5 as it is', async () => {
+  it('opens a database at version 6 as it is', async () => {
     const file = tempDatabasePath();
     const first = await createTestDatabase({path: file, install: false});
     await first.write(() =>
@@ -145,11 +152,11 @@ describe('a database whose stored version cannot be migrated', () => {
   });
 
   it.each([
-    ['newer than the app', 6],
+    ['newer than the app', 7],
     ['below 1', -1],
   ])('(%s) fails to open and keeps its data', async (_case, version) => {
     const file = tempDatabasePath();
-    writeOldDatabase(file, 5);
+    writeOldDatabase(file, 6);
     const setVersion = new BetterSqlite(file);
     setVersion.pragma(`user_version = ${version}`);
     setVersion.close();
@@ -168,5 +175,63 @@ describe('a database whose stored version cannot be migrated', () => {
       {name: 'Summit'},
     ]);
     sqlite.close();
+  });
+});
+
+describe('a database file at version 0', () => {
+  const originalError = console.error;
+  beforeEach(() => {
+    console.error = jest.fn();
+  });
+  afterEach(() => {
+    console.error = originalError;
+  });
+
+  it('that already holds tables is refused and left byte for byte as it was', async () => {
+    const file = tempDatabasePath();
+    writeOldDatabase(file, 0);
+    const before = fs.readFileSync(file);
+
+    await expect(createTestDatabase({path: file})).rejects.toThrow(
+      UNSUPPORTED_VERSION_MESSAGE,
+    );
+
+    expect(fs.readFileSync(file).equals(before)).toBe(true);
+  });
+
+  it('that is empty gets the schema', async () => {
+    const file = tempDatabasePath();
+    new BetterSqlite(file).close();
+
+    const db = await createTestDatabase({path: file});
+
+    expect(await db.get<Event>('events').query().fetchCount()).toBe(0);
+    const sqlite = new BetterSqlite(file, {readonly: true});
+    expect(sqlite.pragma('user_version', {simple: true})).toBe(6);
+    sqlite.close();
+  });
+});
+
+describe('a stored registration of version 5', () => {
+  it('comes through the migration with no upload attempt recorded', async () => {
+    const file = tempDatabasePath();
+    writeOldDatabase(file, 5);
+    const sqlite = new BetterSqlite(file);
+    sqlite
+      .prepare(
+        `insert into attendee_registers (id, _changed, _status, first_name, last_name, email,
+          custom_fields, attendee_type_id, event_id, check_in, created_at, updated_at)
+         values ('r1', '', 'created', 'Ada', 'Lovelace', 'ada@example.com', '{}', 'at1', 'ev1', 1, 1, 1)`,
+      )
+      .run();
+    sqlite.close();
+
+    const db = await createTestDatabase({path: file});
+    const register = await db
+      .get<AttendeeRegister>('attendee_registers')
+      .find('r1');
+    expect(register.firstName).toBe('Ada');
+    expect(register.lastAttemptAt).toBeNull();
+    expect(register.createdId).toBeNull();
   });
 });

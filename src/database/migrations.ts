@@ -10,6 +10,7 @@ import {COLUMNS, TABLES} from './tables';
 export const OLDEST_MIGRATABLE_VERSION = 1;
 
 const speakers = schema.tables[TABLES.speakers];
+const R = COLUMNS.attendeeRegisters;
 
 export const migrations = schemaMigrations({
   migrations: [
@@ -55,6 +56,19 @@ export const migrations = schemaMigrations({
         addColumns({
           table: TABLES.attendees,
           columns: [columnOf(TABLES.attendees, COLUMNS.attendees.createdBy)],
+        }),
+      ],
+    },
+    {
+      toVersion: 6,
+      steps: [
+        addColumns({
+          table: TABLES.attendeeRegisters,
+          columns: [
+            columnOf(TABLES.attendeeRegisters, R.lastAttemptAt),
+            columnOf(TABLES.attendeeRegisters, R.sentValues),
+            columnOf(TABLES.attendeeRegisters, R.createdId),
+          ],
         }),
       ],
     },

@@ -60,6 +60,9 @@ const EXPECTED: Record<string, string[]> = {
     'attendee_type_id text I',
     'event_id text I',
     'check_in boolean',
+    'last_attempt_at number O',
+    'sent_values text O',
+    'created_id text O',
   ],
   attendee_workshops: [
     'checked_in boolean',
@@ -162,8 +165,8 @@ const EXPECTED: Record<string, string[]> = {
   ],
 };
 
-const parse = (spec: string) => {
-  const [name, type, ...flags] = spec.split(' ');
+const parse = (column: string) => {
+  const [name, type, ...flags] = column.split(' ');
   return {
     name,
     type,
@@ -193,8 +196,8 @@ describe('a new database', () => {
 
   afterAll(() => sqlite.close());
 
-  it('is at schema version 5 with exactly the twelve tables', () => {
-    expect(sqlite.pragma('user_version', {simple: true})).toBe(5);
+  it('is at schema version 6 with exactly the twelve tables', () => {
+    expect(sqlite.pragma('user_version', {simple: true})).toBe(6);
     const tables = sqlite
       .prepare(
         "select name from sqlite_master where type = 'table' and name != 'local_storage'",

@@ -2,7 +2,7 @@ import {appSchema, tableSchema} from '@nozbe/watermelondb';
 import type {ColumnSchema, TableSchema} from '@nozbe/watermelondb/Schema';
 import {COLUMNS, TABLES} from './tables';
 
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 6;
 
 type Flags = {optional?: boolean; indexed?: boolean};
 
@@ -107,6 +107,9 @@ export const TABLE_SCHEMAS: TableSchema[] = [
       text(R.attendeeTypeId, I),
       text(R.eventId, I),
       boolean(R.checkIn),
+      number(R.lastAttemptAt, O),
+      text(R.sentValues, O),
+      text(R.createdId, O),
       ...stamps,
     ],
   }),

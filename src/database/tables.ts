@@ -75,6 +75,9 @@ export const COLUMNS = {
     attendeeTypeId: 'attendee_type_id',
     eventId: 'event_id',
     checkIn: 'check_in',
+    lastAttemptAt: 'last_attempt_at',
+    sentValues: 'sent_values',
+    createdId: 'created_id',
     ...stamps,
   },
   attendeeWorkshops: {

@@ -22,10 +22,10 @@ const GAPS: Record<Locale, readonly string[]> = {
 };
 
 const KEY_COUNTS: Record<Namespace, number> = {
-  common: 66,
-  events: 43,
+  common: 74,
+  events: 47,
   requestErrors: 14,
-  registration: 34,
+  registration: 35,
 };
 
 const KNOWN_PLACEHOLDERS = [

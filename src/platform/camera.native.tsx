@@ -21,7 +21,7 @@ import type {
   CameraPosition,
   CameraViewProps,
   PhotoOrientation,
-} from './camera';
+} from './cameraTypes';
 
 const QR_ONLY: TargetBarcodeFormat[] = ['qr-code'];
 

@@ -9,7 +9,7 @@ import type {
   CameraViewProps,
   CapturedPhoto,
   ScannedCode,
-} from './camera';
+} from './cameraTypes';
 
 type State = {
   permission: CameraPermissionStatus;

@@ -1,65 +1,16 @@
 // The camera: lens choice, live preview, QR reading and still photos, and its permission.
 // Bundlers pick camera.native or camera.web; tests get camera.stub.
-import type React from 'react';
-import type {StyleProp, ViewStyle} from 'react-native';
+import type {Implementations} from './Implementations';
+import type * as nativeVariant from './camera.native';
+import type * as standIn from './camera.stub';
+import type * as webVariant from './camera.web';
+import type {CameraPlatform} from './cameraTypes';
 
-export type CameraPosition = 'back' | 'front';
+export type * from './cameraTypes';
 
-/** "undetermined": never asked yet, so a request may still bring up the system prompt. */
-export type CameraPermissionStatus = 'granted' | 'denied' | 'undetermined';
-
-/** One QR code read in a frame; `value` is missing when the code holds no text. */
-export type ScannedCode = {value?: string | null};
-
-export type PhotoOrientation =
-  'portrait' | 'portrait-upside-down' | 'landscape-left' | 'landscape-right';
-
-export type CapturedPhoto = {
-  /** a file address ("file://…") on a phone, a blob address in the browser */
-  uri: string;
-  width: number;
-  height: number;
-  /** how the device was held when the photo was taken */
-  orientation: PhotoOrientation;
-};
-
-/** What a ref on `CameraView` gives. */
-export type CameraHandle = {
-  /** Takes a still photo; the view must have been given `photo`. */
-  takePhoto(): Promise<CapturedPhoto>;
-};
-
-export type CameraViewProps = {
-  position: CameraPosition;
-  /** the camera runs only while true; the browser's stream is stopped when false */
-  isActive: boolean;
-  /** QR codes only, one call per frame that holds at least one, in the order found */
-  onCodesRead?: (codes: ScannedCode[]) => void;
-  /** sets the camera up for still photos */
-  photo?: boolean;
-  /** a camera that cannot start (refused permission, no device, busy) */
-  onError?: (error: Error) => void;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  ref?: React.Ref<CameraHandle>;
-};
-
-export interface CameraPlatform {
-  CameraView: (props: CameraViewProps) => React.ReactElement | null;
-  /** Whether the device has a camera at that position (kept current). */
-  useHasCamera: (position: CameraPosition) => boolean;
-  getCameraPermission: () => Promise<CameraPermissionStatus>;
-  /** Asks the system; resolves to the status after the answer. */
-  requestCameraPermission: () => Promise<CameraPermissionStatus>;
-  /** Calls the listener whenever the status changes; gives the unsubscribe. */
-  onCameraPermissionChange: (
-    listener: (status: CameraPermissionStatus) => void,
-  ) => () => void;
-  /**
-   * True where the system asks for the permission itself when the camera starts (browsers),
-   * so nobody should ask before a preview is actually shown.
-   */
-  asksPermissionOnStart: () => boolean;
-}
+export type CameraVariants = Implementations<
+  CameraPlatform,
+  [typeof nativeVariant, typeof webVariant, typeof standIn]
+>;
 
 export * from './camera.native';

@@ -18,7 +18,7 @@ import type {
   CameraViewProps,
   CapturedPhoto,
   ScannedCode,
-} from './camera';
+} from './cameraTypes';
 
 /** Pause between two decoded frames: enough for a badge held up, light on the CPU. */
 const SCAN_INTERVAL_MS = 150;
@@ -192,7 +192,8 @@ async function requestCameraPermission(): Promise<CameraPermissionStatus> {
   return getCameraPermission();
 }
 
-function useHasCamera(): boolean {
+// browsers do not say which way a camera faces until it streams
+function useHasCamera(_position: CameraPosition): boolean {
   const [present, setPresent] = useState(true);
   useEffect(() => {
     let live = true;

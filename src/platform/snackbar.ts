@@ -1,2 +1,20 @@
-// Type entry for the platform module; bundlers pick the .native or .web file.
+// Type entry for the platform module: bundlers pick the .native or .web file, Jest the stand-in.
+import type React from 'react';
+import type {Implementations} from './Implementations';
+import type * as nativeVariant from './snackbar.native';
+import type * as standIn from './snackbar.stub';
+import type * as webVariant from './snackbar.web';
+import type {SnackbarRequest} from './snackbarRequest';
+
+export interface Snackbar {
+  showSnackbar: (request: SnackbarRequest) => void;
+  /** mounted once at the root; draws the bar where the platform does not */
+  SnackbarHost: () => React.JSX.Element | null;
+}
+
+export type SnackbarVariants = Implementations<
+  Snackbar,
+  [typeof nativeVariant, typeof webVariant, typeof standIn]
+>;
+
 export * from './snackbar.native';

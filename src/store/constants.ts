@@ -1,22 +1,8 @@
-export const ENTITIES = {
-  events: 'events',
-  workshops: 'workshops',
-  checkpoints: 'checkpoints',
-  attendeeTypes: 'attendeeTypes',
-  customFields: 'attendeeTypeCustomFields',
-  attendees: 'attendees',
-  attendeeRegisters: 'attendeeRegisters',
-} as const;
-
-export type EntityType = (typeof ENTITIES)[keyof typeof ENTITIES];
-export type CheckInEntityType = 'events' | 'workshops' | 'checkpoints';
-
-export const CHECK_ACTIONS = {
-  checkIn: 'check-in',
-  checkOut: 'check-out',
-} as const;
-
-export type CheckAction = (typeof CHECK_ACTIONS)[keyof typeof CHECK_ACTIONS];
+// the shared constants of the store's parts live where the database layer can use them too
+export {ENTITIES} from '../constants/entities';
+export type {CheckInEntityType, EntityType} from '../constants/entities';
+export {CHECK_ACTIONS} from '../constants/checkActions';
+export type {CheckAction} from '../constants/checkActions';
 
 export type BackgroundImage = {
   filename?: string | null;

@@ -1,7 +1,7 @@
 import {longLocalDateText} from '../database/checkpointLog';
 import type AttendeeRegister from '../database/models/AttendeeRegister';
 import {appendFile} from '../platform/formFile';
-import {isFileValue} from './isFileValue';
+import {isFileValue} from '../files/isFileValue';
 
 export type OfflineRegisterFormDataArgs = {
   attendeeRegister: AttendeeRegister;

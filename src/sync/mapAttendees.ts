@@ -2,7 +2,7 @@ import type {ApiImage, ApiResource, AttendeeAttributes} from '../api/types';
 import type {AttendeeListItem} from './AttendeeListItem';
 import {FieldIndexSource, normalizeIncludes} from './normalizeIncludes';
 import {parseFields} from './parseFields';
-import {relationshipId} from './relationshipId';
+import {relationshipId} from '../api/relationshipId';
 
 export type MapAttendeesArgs = {
   attendees: ApiResource<Partial<AttendeeAttributes>>[];

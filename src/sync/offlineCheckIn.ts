@@ -7,6 +7,7 @@ import {findAttendee} from '../database/repositories/attendees';
 import {findAttendeeWorkshop} from '../database/repositories/attendeeWorkshops';
 import {LOCAL_ERRORS} from '../errors/localErrors';
 import {ENTITIES} from '../store/constants';
+import {assertAttendeeKey} from './assertAttendeeKey';
 
 export type AttendeeKey = string | number;
 
@@ -59,6 +60,7 @@ export function localEventCheckIn(
   currentEventId: string | null,
 ): LocalEventCheckIn {
   return async (key, synced = false) => {
+    assertAttendeeKey(key);
     const attendee = await findEventAttendee(key, currentEventId);
     await attendee.eventCheckIn(synced);
     return attendee;
@@ -69,6 +71,7 @@ export function localWorkshopCheckIn(
   workshopId: string | number,
 ): LocalWorkshopCheckIn {
   return async (key, synced = false, keyIsServerId) => {
+    assertAttendeeKey(key);
     const link = await findAttendeeWorkshop(key, workshopId, keyIsServerId);
     await link.workshopCheckIn(synced);
   };
@@ -79,6 +82,7 @@ export function localCheckpointCheckIn(
   currentEventId: string | null,
 ): LocalCheckpointAction {
   return async (key, synced = false) => {
+    assertAttendeeKey(key);
     const link = await findAttendeeCheckpoint(key, checkpointId);
     if (link) {
       await link.checkpointCheckIn(synced);
@@ -93,6 +97,7 @@ export function localCheckpointCheckOut(
   checkpointId: string | number,
 ): LocalCheckpointAction {
   return async (key, synced = false) => {
+    assertAttendeeKey(key);
     const link = await findAttendeeCheckpoint(key, checkpointId);
     if (!link) {
       throw new NotStoredLocally(LOCAL_ERRORS.notCheckedIn);

@@ -4,7 +4,7 @@ import {isServerId} from '../database/repositories/isServerId';
 import {copyFile} from '../files/copyFile';
 import type {FileValue} from '../files/FileValue';
 import type {AttendeeFormValues} from './AttendeeFormValues';
-import {isFileValue} from './isFileValue';
+import {isFileValue} from '../files/isFileValue';
 
 /** A copy of the file value pointing at the file moved into the documents directory. */
 async function moved(file: FileValue): Promise<FileValue> {

@@ -6,7 +6,7 @@ import type EventRecord from '../database/models/Event';
 import {mapCustomFields} from '../database/repositories/attendeeTypeCustomFields';
 import {mapAttendeeTypes} from '../database/repositories/attendeeTypes';
 import {storeSpeaker} from '../database/repositories/speakers';
-import {resourceMembers} from './resourceMembers';
+import {resourceMembers} from '../api/resourceMembers';
 
 export type ReferenceDataRun = {
   event: EventRecord;

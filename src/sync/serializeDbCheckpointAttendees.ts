@@ -4,7 +4,6 @@ import type Attendee from '../database/models/Attendee';
 import type {AttendeeListItem} from './AttendeeListItem';
 import type {FieldIndexSource} from './normalizeIncludes';
 import {attendeeRecordRow} from './serializeDbAttendees';
-import {typeServerId} from './typeServerId';
 
 /**
  * Rows of a checkpoint's offline list (local id), checked in when the attendee's last entry
@@ -17,7 +16,8 @@ export async function serializeDbCheckpointAttendees(
 ): Promise<AttendeeListItem[]> {
   const rows: AttendeeListItem[] = [];
   for (const attendee of attendees) {
-    const attendeeTypeId = await typeServerId(attendee);
+    const attendeeTypeId =
+      (await attendee.findAttendeeType())?.originalId ?? null;
     const link = await findAttendeeCheckpoint(
       attendee.originalId,
       checkpointId,

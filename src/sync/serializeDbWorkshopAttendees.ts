@@ -3,7 +3,6 @@ import type Attendee from '../database/models/Attendee';
 import type {AttendeeListItem} from './AttendeeListItem';
 import type {FieldIndexSource} from './normalizeIncludes';
 import {attendeeRecordRow} from './serializeDbAttendees';
-import {typeServerId} from './typeServerId';
 
 /**
  * Rows of a workshop's offline list, checked in by the attendee's link to the workshop (local
@@ -16,7 +15,8 @@ export async function serializeDbWorkshopAttendees(
 ): Promise<AttendeeListItem[]> {
   const rows: AttendeeListItem[] = [];
   for (const attendee of attendees) {
-    const attendeeTypeId = await typeServerId(attendee);
+    const attendeeTypeId =
+      (await attendee.findAttendeeType())?.originalId ?? null;
     const link = await findAttendeeWorkshop(attendee.originalId, workshopId);
     rows.push(attendeeRecordRow(attendee, link.checkedIn, attendeeTypeId));
   }

@@ -1,11 +1,11 @@
 import type {ApiResource} from '../api/types';
 import type {
   AttendeeIncludes,
-  ServerCheckpointLog,
-  ServerWorkshopLink,
+  IncludedCheckpointLog,
+  IncludedWorkshopLink,
 } from '../database/repositories/attendees';
-import {relationshipId} from './relationshipId';
-import {resourceMembers} from './resourceMembers';
+import {relationshipId} from '../api/relationshipId';
+import {resourceMembers} from '../api/resourceMembers';
 
 const WORKSHOP_LINK_TYPE = 'attendee_workshops';
 
@@ -34,7 +34,7 @@ export function sortIncludesByAttendee(
         ...flatten(resource),
         attendeeId,
         workshopId: relationshipId(resource, 'workshop') ?? '',
-      } as ServerWorkshopLink);
+      } as IncludedWorkshopLink);
     } else {
       const checkpointId = relationshipId(resource, 'checkpoint') ?? '';
       const logs = (entry.checkpoints[checkpointId] ??= []);
@@ -42,7 +42,7 @@ export function sortIncludesByAttendee(
         ...flatten(resource),
         attendeeId,
         checkpointId,
-      } as ServerCheckpointLog);
+      } as IncludedCheckpointLog);
     }
   }
   return byAttendee;

@@ -7,7 +7,7 @@ import {
 } from '../database/repositories/attendees';
 import {FieldIndexSource, normalizeIncludes} from './normalizeIncludes';
 import {parseFields} from './parseFields';
-import {relationshipId} from './relationshipId';
+import {relationshipId} from '../api/relationshipId';
 import {sortIncludesByAttendee} from './sortIncludesByAttendee';
 
 /** An attendee resource; the upload run adds `checkIn` to one created from a stored registration. */

@@ -1,9 +1,10 @@
 import type AttendeeType from '../database/models/AttendeeType';
 import type Event from '../database/models/Event';
-import {serializeDbCustomFields} from './serializeDbCustomFields';
+import {serializeDbCustomFields} from '../database/serializers/serializeDbCustomFields';
 import {StoredAttendeeResource, storeAttendees} from './storeAttendees';
 
-export type SynchronizedAttendee = StoredAttendeeResource & {checkIn: boolean};
+/** Without `checkIn` (a refresh after an update) the stored check-in state stays as it is. */
+export type SynchronizedAttendee = StoredAttendeeResource & {checkIn?: boolean};
 
 /**
  * Keeps the local copy of an attendee the server has just created, for a downloaded event.

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import {Q} from '@nozbe/watermelondb';
 import type {StandInServer} from '../../server';
+import {DEFAULT_UPLOAD_TIME_LIMIT_MS, setUploadTimeLimit} from '../api/config';
 import type Attendee from '../database/models/Attendee';
 import type AttendeeCheckpoint from '../database/models/AttendeeCheckpoint';
 import type Log from '../database/models/Log';
@@ -12,14 +13,14 @@ import {
   localCheckpointCheckOut,
 } from './offlineCheckIn';
 import {useFakeTimers} from '../test/fakeTimers';
-import {downloadEvent} from './downloadEventFixture';
+import {downloadEvent} from '../test/downloadEventFixture';
 import {uploadAll} from './uploadAll';
 import {
   checkableAttendees,
   drive,
   Setup,
   standInAccount,
-} from './uploadTestSetup';
+} from '../test/uploadTestSetup';
 import {LOADING_ACTIONS, SyncProgressAction} from './useSyncProgress';
 
 const standIn = standInAccount();
@@ -568,4 +569,28 @@ it('collects check-ins only from the signed-in user’s downloaded events', asyn
   await upload();
   expect(server.control.requests()).toEqual([]);
   expect(await launch.syncPendingAttendees.fetchCount()).toBe(1);
+});
+
+describe('a request that never answers', () => {
+  afterEach(() => setUploadTimeLimit(DEFAULT_UPLOAD_TIME_LIMIT_MS));
+
+  it('ends the run after the time limit, as a lost connection, and the next run uploads', async () => {
+    setUploadTimeLimit(2000);
+    const [attendee] = await checkableAttendees(setup.db, setup.event, 1);
+    await attendee.eventCheckIn(false);
+    server.control.delayNext({
+      path: '/attendees/batch-check-in',
+      ms: 10 * 60 * 1000,
+    });
+
+    await upload();
+
+    expect(lastSnackbar()?.kind).toBe('warning');
+    expect(await pendingAttendees()).toBe(1);
+    // a new run starts instead of joining one that waits for ever
+    await upload();
+    expect(lastSnackbar()?.kind).toBe('success');
+    expect(await pendingAttendees()).toBe(0);
+    expect(batchRequests('attendees')).toHaveLength(2);
+  });
 });

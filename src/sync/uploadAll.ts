@@ -1,4 +1,6 @@
 import {Q} from '@nozbe/watermelondb';
+import type {RequestLimits} from '../api/apiClient';
+import {getUploadTimeLimit} from '../api/config';
 import {database} from '../database/database';
 import {getOfflineEvents} from '../database/repositories/events';
 import {COLUMNS, TABLES} from '../database/tables';
@@ -76,6 +78,7 @@ function ownedRegisterIds(userId: string): Promise<string[]> {
 async function registrationsPhase(
   run: Run,
   {token, userId}: UploadArgs,
+  limits: RequestLimits,
 ): Promise<boolean> {
   uploadState.uploadProcessed = 0;
   let ids: string[];
@@ -96,7 +99,7 @@ async function registrationsPhase(
   };
   return processInBatches({
     array: ids,
-    callback: ([id]) => uploadRegister(id, token, advance),
+    callback: ([id]) => uploadRegister(id, token, advance, limits),
     batchSize: 1,
     time: REGISTER_WAIT_MS,
   });
@@ -105,6 +108,7 @@ async function registrationsPhase(
 async function checkInsPhase(
   run: Run,
   {token, userId}: UploadArgs,
+  limits: RequestLimits,
 ): Promise<boolean> {
   uploadState.uploadTotal = 0;
   uploadState.uploadProcessed = 0;
@@ -129,6 +133,7 @@ async function checkInsPhase(
     uploadState.uploadEventId = rows.event.id;
     const context: UploadContext = {
       token,
+      limits,
       eventUri: rows.event.eventUri,
       eventId: rows.event.id,
       advance: count => {
@@ -169,10 +174,12 @@ async function runUpload(run: Run, args: UploadArgs): Promise<void> {
   broadcast(run, {type: LOADING_ACTIONS.SET_ACTION, payload: ACTIONS[1]});
   let registered = false;
   let checkedIn = false;
+  // a request that never answers ends as a lost connection, so the run ends and the next starts
+  const limits: RequestLimits = {timeLimitMs: getUploadTimeLimit()};
   try {
-    registered = await registrationsPhase(run, args);
+    registered = await registrationsPhase(run, args, limits);
     await wait(PHASE_WAIT_MS);
-    checkedIn = await checkInsPhase(run, args);
+    checkedIn = await checkInsPhase(run, args, limits);
   } finally {
     running = null;
     broadcast(run, {type: LOADING_ACTIONS.FINISH});

@@ -3,7 +3,7 @@ import {database} from '../database/database';
 import type Attendee from '../database/models/Attendee';
 import {TABLES} from '../database/tables';
 import {logUploaded} from './logUploaded';
-import {markAsSynced} from './markUploaded';
+import {markAsSynced} from './markAsSynced';
 import type {UploadContext} from './uploadContext';
 import {wireDate} from './wireDate';
 
@@ -34,6 +34,7 @@ export async function uploadAttendeeBatch(
     context.eventUri,
     attendees.map(attendeeCheckInItem),
     context.token,
+    context.limits,
   );
   await markAsSynced(attendees);
   await logUploaded(

@@ -5,7 +5,7 @@ import type Checkpoint from '../database/models/Checkpoint';
 import type {CheckpointLogEntry} from '../database/checkpointLog';
 import {CHECK_ACTIONS} from '../store/constants';
 import {logUploaded} from './logUploaded';
-import {markEntriesAsSynced} from './markUploaded';
+import {markEntriesAsSynced} from './markEntriesAsSynced';
 import type {UploadContext} from './uploadContext';
 
 export type CheckpointActionItem = {
@@ -72,6 +72,7 @@ export async function uploadCheckpointBatch(
       checkpointActionItems(link, attendee, checkpoint, positions),
     ),
     context.token,
+    context.limits,
   );
   await markEntriesAsSynced(rows);
   await logUploaded(

@@ -1,6 +1,10 @@
+import type {RequestLimits} from '../api/apiClient';
+
 /** What one batch step of an upload run needs: its event and a way to move the run's counter. */
 export type UploadContext = {
   token: string;
+  /** the run's limits on every request it sends */
+  limits: RequestLimits;
   /** the address of the batch requests */
   eventUri: string;
   /** local id of the event the rows belong to; the event of their logs */

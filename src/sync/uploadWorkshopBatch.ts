@@ -5,7 +5,7 @@ import type AttendeeWorkshop from '../database/models/AttendeeWorkshop';
 import type Workshop from '../database/models/Workshop';
 import {TABLES} from '../database/tables';
 import {logUploaded} from './logUploaded';
-import {markAsSynced} from './markUploaded';
+import {markAsSynced} from './markAsSynced';
 import type {UploadContext} from './uploadContext';
 import {wireDate} from './wireDate';
 
@@ -53,6 +53,7 @@ export async function uploadWorkshopBatch(
       workshopCheckInItem(link, attendee, workshop),
     ),
     context.token,
+    context.limits,
   );
   await markAsSynced(rows.map(row => row.link));
   await logUploaded(

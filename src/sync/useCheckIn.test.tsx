@@ -5,10 +5,12 @@ import type Attendee from '../database/models/Attendee';
 import type AttendeeCheckpoint from '../database/models/AttendeeCheckpoint';
 import type AttendeeWorkshop from '../database/models/AttendeeWorkshop';
 import {COLUMNS, TABLES} from '../database/tables';
-import {shownSnackbars} from '../platform/snackbar.stub';
+import {useErrorHandler} from '../errors/useErrorHandler';
+import {i18n} from '../locales/i18n';
+import {lastSnackbar, shownSnackbars} from '../platform/snackbar.stub';
 import {useFakeTimers} from '../test/fakeTimers';
-import {downloadEvent} from './downloadEventFixture';
-import {CheckInEntity, useCheckIn} from './useCheckIn';
+import {downloadEvent} from '../test/downloadEventFixture';
+import {CheckInTarget, useCheckIn} from './useCheckIn';
 import {
   checkableAttendees,
   drive,
@@ -16,7 +18,7 @@ import {
   Setup,
   signedInStore,
   standInAccount,
-} from './uploadTestSetup';
+} from '../test/uploadTestSetup';
 
 const standIn = standInAccount();
 let server: StandInServer;
@@ -28,7 +30,7 @@ beforeEach(() => {
 
 const conference = () => server.demo.events.conference;
 
-function operations(entity: CheckInEntity, hasOffline = true) {
+function operations(entity: CheckInTarget, hasOffline = true) {
   const store = signedInStore(server, setup);
   const {result} = renderHook(
     () => useCheckIn(conference().uri, hasOffline, entity),
@@ -37,7 +39,7 @@ function operations(entity: CheckInEntity, hasOffline = true) {
   return result.current;
 }
 
-const eventEntity = (): CheckInEntity => ({
+const eventEntity = (): CheckInTarget => ({
   id: conference().id,
   type: 'events',
 });
@@ -279,4 +281,88 @@ it('any entity type but workshops and checkpoints gives the event operations', a
   expect(checkOut).toBeUndefined();
   const item = await drive(checkIn(attendee.uuid));
   expect(item).toMatchObject({uuid: attendee.uuid, checkedIn: true});
+});
+
+describe('a badge key that names no attendee', () => {
+  /** What any check-in could change on the phone. */
+  async function localState() {
+    const attendees = await setup.db
+      .get<Attendee>(TABLES.attendees)
+      .query()
+      .fetch();
+    const links = await setup.db
+      .get<AttendeeWorkshop>(TABLES.attendeeWorkshops)
+      .query()
+      .fetch();
+    const checkpointLinks = await setup.db
+      .get<AttendeeCheckpoint>(TABLES.attendeeCheckpoints)
+      .query()
+      .fetch();
+    return JSON.stringify([
+      attendees.map(a => [a.checkedIn, a.isSynced]),
+      links.map(l => [l.checkedIn, l.isSynced]),
+      checkpointLinks.map(l => l.logs),
+    ]);
+  }
+
+  const targets: Array<[string, () => CheckInTarget, 0 | 1]> = [
+    ['event check-in', eventEntity, 0],
+    [
+      'workshop check-in',
+      () => ({id: conference().workshopIds[0], type: 'workshops'}),
+      0,
+    ],
+    [
+      'checkpoint check-in',
+      () => ({id: conference().checkpointIds[0], type: 'checkpoints'}),
+      0,
+    ],
+    [
+      'checkpoint check-out',
+      () => ({id: conference().checkpointIds[0], type: 'checkpoints'}),
+      1,
+    ],
+  ];
+  const keys = ['', '  ', 'ab\u0000cd', '\uD83D', 'x\uDE00y'];
+  const cases = targets.flatMap(([name, target, operation]) =>
+    keys.map(
+      key => [name, JSON.stringify(key), target, operation, key] as const,
+    ),
+  );
+
+  it.each(cases)(
+    '%s of %s is refused as not found, with nothing sent and nothing changed',
+    async (_name, _shown, target, operation, key) => {
+      // a stored attendee without a uuid, as an empty key used to find
+      const [attendee] = await checkableAttendees(setup.db, setup.event, 1);
+      await setup.db.write(() =>
+        attendee.update(a => {
+          a.uuid = '';
+        }),
+      );
+      const before = await localState();
+      // were anything sent, it would fall back to the local records
+      server.control.dropNext({path: /./, count: 5});
+      const check = operations(target())[operation]!;
+
+      const failure = await failureOf(check(key));
+      await afterReportDelay();
+
+      expect(failure.message).toBe('Attendee not found');
+      expect(server.control.requests()).toEqual([]);
+      expect(await localState()).toBe(before);
+    },
+  );
+
+  it('is shown as the not-found text', async () => {
+    const [checkIn] = operations(eventEntity());
+    const failure = await failureOf(checkIn('  '));
+    const {result} = renderHook(() => useErrorHandler(), {
+      wrapper: hookWrapper(signedInStore(server, setup)),
+    });
+    result.current(failure);
+    expect(lastSnackbar()?.text).toBe(
+      i18n.t('requestErrors:checkInErrors.notFound'),
+    );
+  });
 });

@@ -12,10 +12,11 @@ import {
   isNotStoredLocally,
   localOperations,
 } from './offlineCheckIn';
+import {assertAttendeeKey} from './assertAttendeeKey';
 import {reportLater} from './reportLater';
 import {serializeDbAttendees} from './serializeDbAttendees';
 
-export type CheckInEntity = {
+export type CheckInTarget = {
   id: string | number;
   type: CheckInEntityType | string;
 };
@@ -43,7 +44,7 @@ const isNoConnection = (failure: unknown): boolean =>
 export function useCheckIn(
   eventUri: string,
   hasOffline: boolean,
-  entity: CheckInEntity,
+  entity: CheckInTarget,
 ): CheckInOperations {
   const token = useAppSelector(state => state.user.token) ?? '';
   const currentEventId = useAppSelector(state => state.settings.currentEventId);
@@ -59,10 +60,13 @@ export function useCheckIn(
     };
 
     async function throughApi<R>(
+      key: AttendeeKey,
       online: () => Promise<R>,
       mirror: () => Promise<unknown>,
       fallback: () => Promise<R>,
     ): Promise<R> {
+      // the caller reports the refusal, as it does a server's 404
+      assertAttendeeKey(key);
       let result: R;
       try {
         result = await online();
@@ -95,6 +99,7 @@ export function useCheckIn(
     if (local.type === ENTITIES.workshops) {
       const workshopCheckIn: WorkshopCheckIn = (key, keyIsServerId) =>
         throughApi<string | void>(
+          key,
           async () => {
             const reply = await api.activityCheckIn({
               uri: eventUri,
@@ -121,6 +126,7 @@ export function useCheckIn(
       });
       const checkIn: CheckpointAction = key =>
         throughApi<unknown>(
+          key,
           async () => (await api.checkpointCheckIn(params(key))).data,
           () => local.checkIn(key, true),
           async () => {
@@ -129,6 +135,7 @@ export function useCheckIn(
         );
       const checkOut: CheckpointAction = key =>
         throughApi<unknown>(
+          key,
           async () => (await api.checkpointCheckOut(params(key))).data,
           () => local.checkOut(key, true),
           async () => {
@@ -139,8 +146,10 @@ export function useCheckIn(
     }
 
     const eventCheckIn: EventCheckIn = async key => {
+      assertAttendeeKey(key);
       const customFields = await findEventCustomFields(currentEventId ?? '');
       return throughApi(
+        key,
         async () => {
           const reply = await api.eventCheckIn(eventUri, key, token);
           return mapAttendees({attendees: [reply.data.data], customFields})[0];

@@ -8,7 +8,7 @@ import {
   Setup,
   signedInStore,
   standInAccount,
-} from './uploadTestSetup';
+} from '../test/uploadTestSetup';
 import {useDataUpload} from './useDataUpload';
 
 const standIn = standInAccount();

@@ -6,7 +6,7 @@ import {
   Setup,
   signedInStore,
   standInAccount,
-} from './uploadTestSetup';
+} from '../test/uploadTestSetup';
 import {useOfflineCheckIn} from './useOfflineCheckIn';
 
 const standIn = standInAccount();

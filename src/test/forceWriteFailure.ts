@@ -15,3 +15,26 @@ export function forceUpdateFailure(file: string, table: string): () => void {
     sqlite.close();
   };
 }
+
+/**
+ * Makes every insert into `table` of a row whose `column` holds `value` fail inside its
+ * transaction, as `forceUpdateFailure` does for updates; gives the function that removes it.
+ */
+export function forceInsertFailure(
+  file: string,
+  table: string,
+  column: string,
+  value: string,
+): () => void {
+  const sqlite = new BetterSqlite(file);
+  const trigger = `fail_inserts_of_${table}`;
+  sqlite
+    .prepare(
+      `create trigger "${trigger}" before insert on "${table}" when new."${column}" = '${value.replace(/'/g, "''")}' begin select raise(abort, 'forced failure'); end;`,
+    )
+    .run();
+  return () => {
+    sqlite.exec(`drop trigger "${trigger}"`);
+    sqlite.close();
+  };
+}

@@ -1,6 +1,7 @@
 import React, {useMemo} from 'react';
 import {
   Pressable,
+  ScrollView,
   StyleProp,
   useWindowDimensions,
   ViewStyle,
@@ -62,6 +63,8 @@ const sheet = createStyleSheet(theme => ({
     shadowOffset: {width: 0, height: 1},
     shadowOpacity: 0.3,
     width: trigger.width,
+    // a long list (every country) scrolls inside the window instead of running off it
+    maxHeight: windowHeight - 32,
     left: trigger.x,
     top: selectPanelTop(trigger, panel.height, windowHeight),
     opacity: panel.height > 0 ? 1 : 0,
@@ -132,7 +135,9 @@ function SelectRoot({
         panelStyle={styles.panel(triggerRect, panelRect, windowHeight)}
         testID="select">
         <SelectContext.Provider value={context}>
-          {children}
+          <ScrollView keyboardShouldPersistTaps="handled">
+            {children}
+          </ScrollView>
         </SelectContext.Provider>
       </PopupWindow>
     </>

@@ -9,7 +9,7 @@ import {
   writer,
 } from '@nozbe/watermelondb/decorators';
 import {LOCAL_ERRORS} from '../../errors/localErrors';
-import {ENTITIES} from '../../store/constants';
+import {ENTITIES} from '../../constants/entities';
 import {basicSanitazer} from '../basicSanitazer';
 import {ServerCheckpointLog, serverEntry} from '../checkpointLog';
 import {commitBatch, commitUpdate} from '../commitBatch';
@@ -21,7 +21,7 @@ import {
   refreshWorkshopLink,
   withServerLastAction,
 } from '../serverRefresh';
-import {SYNC_STATES} from '../repositories/logs';
+import {SYNC_STATES} from '../../constants/syncLogs';
 import {COLUMNS, TABLES} from '../tables';
 import type AttendeeCheckpoint from './AttendeeCheckpoint';
 import type AttendeeType from './AttendeeType';
@@ -121,7 +121,7 @@ export default class Attendee extends Model {
       throw new Error(LOCAL_ERRORS.pendingPayment);
     }
     if (this.status !== 'confirmed') {
-      const type = await this._storedType();
+      const type = await this.findAttendeeType();
       if (!type) {
         // without its type the confirmation rule cannot be read
         throw new Error(LOCAL_ERRORS.relationshipNotFound);
@@ -245,7 +245,8 @@ export default class Attendee extends Model {
     ]);
   }
 
-  async _storedType(): Promise<AttendeeType | undefined> {
+  /** The attendee's stored type; none for an attendee stored without one. */
+  async findAttendeeType(): Promise<AttendeeType | undefined> {
     if (!this.attendeeTypeId) {
       return undefined;
     }

@@ -7,9 +7,9 @@ import {
   documentsDirectory,
   resetFileSystem,
 } from '../../platform/fileSystem.stub';
-import {ENTITIES} from '../../store/constants';
+import {ENTITIES} from '../../constants/entities';
 import {createTestDatabase} from '../../test/createTestDatabase';
-import {SYNC_STATES, TASKS} from '../repositories/logs';
+import {SYNC_STATES, TASKS} from '../../constants/syncLogs';
 import {TABLES} from '../tables';
 import type AttendeeRegister from './AttendeeRegister';
 import type Event from './Event';

@@ -9,11 +9,11 @@ import {
 } from '@nozbe/watermelondb/decorators';
 import {deleteFile} from '../../files/deleteFile';
 import type {FileValue} from '../../files/FileValue';
-import {SYNC_STATES} from '../repositories/logs';
+import {SYNC_STATES} from '../../constants/syncLogs';
 import {basicSanitazer} from '../basicSanitazer';
 import {commitBatch, commitUpdate} from '../commitBatch';
 import {asDate} from '../serverRefresh';
-import {isFileValue} from '../../sync/isFileValue';
+import {isFileValue} from '../../files/isFileValue';
 import {COLUMNS, TABLES} from '../tables';
 import type AttendeeType from './AttendeeType';
 import type Event from './Event';
@@ -75,6 +75,12 @@ export default class AttendeeRegister extends Model {
   @field(C.checkIn) checkIn!: boolean;
   @json(C.customFields, basicSanitazer) customFields!: Record<string, unknown>;
   @field(C.attendeeTypeId) attendeeTypeId!: string;
+  /** when the last create request was sent that got no reply; null once one came */
+  @field(C.lastAttemptAt) lastAttemptAt!: number | null;
+  /** `contentKey()` of the values the server was last sent */
+  @field(C.sentValues) sentValues!: string | null;
+  /** the server id of the attendee made from it, while a later change still has to follow */
+  @field(C.createdId) createdId!: string | null;
   @immutableRelation(TABLES.attendeeTypes, C.attendeeTypeId)
   attendeeType!: Relation<AttendeeType>;
   @immutableRelation(TABLES.events, C.eventId) event!: Relation<Event>;
@@ -100,6 +106,75 @@ export default class AttendeeRegister extends Model {
       register.customFields = values.fields ?? {};
     });
     return this;
+  }
+
+  /** Every value the form can change, in one text: equal texts, nothing to send again. */
+  contentKey(): string {
+    return JSON.stringify([
+      this.firstName,
+      this.lastName,
+      this.email,
+      this.company,
+      this.jobTitle,
+      this.headshot,
+      this.telephone,
+      this.alternativeEmail,
+      this.birthdate?.valueOf() ?? null,
+      this.countryId,
+      this.regionId,
+      this.cityId,
+      this.timezone,
+      this.customFields,
+    ]);
+  }
+
+  /** The names and e-mail in `sentValues`, or null when nothing was recorded. */
+  sentIdentity(): {firstName: string; lastName: string; email: string} | null {
+    try {
+      const [firstName, lastName, email] = JSON.parse(this.sentValues ?? '');
+      return {
+        firstName: String(firstName ?? ''),
+        lastName: String(lastName ?? ''),
+        email: String(email ?? ''),
+      };
+    } catch {
+      return null;
+    }
+  }
+
+  /** Kept before a create request, so a reply that never comes leaves a trace. */
+  @writer async recordAttempt(): Promise<void> {
+    await commitUpdate(this, register => {
+      register.lastAttemptAt = Date.now();
+      register.sentValues = register.contentKey();
+    });
+  }
+
+  /** The server answered the create request without creating the attendee. */
+  @writer async recordRefusal(): Promise<void> {
+    await commitUpdate(this, register => {
+      register.lastAttemptAt = null;
+    });
+  }
+
+  /**
+   * The server holds the attendee `serverId` with the values of `sentKey`. Unchanged since,
+   * the registration is done and removed; changed meanwhile (an edit saved during the
+   * request), it stays, pointing at that attendee, and gives false: the change must follow.
+   */
+  @writer async settleUpload(
+    serverId: string,
+    sentKey: string,
+  ): Promise<boolean> {
+    if (this.contentKey() === sentKey) {
+      await this.callWriter(() => this.deleteAttendeeRegister());
+      return true;
+    }
+    await commitUpdate(this, register => {
+      register.createdId = serverId;
+      register.lastAttemptAt = null;
+    });
+    return false;
   }
 
   /** Removes the registration for good, marks its logs "deleted" and deletes its files. */

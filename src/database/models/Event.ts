@@ -100,11 +100,14 @@ export default class Event extends Model {
     return this;
   }
 
-  /** Marks the event downloaded, now. */
-  @writer async setOffline(): Promise<void> {
+  /**
+   * Marks the event downloaded; `since` is the time the next download asks the server for
+   * changes from (now when not given).
+   */
+  @writer async setOffline(since: Date = new Date()): Promise<void> {
     await commitUpdate(this, event => {
       event.hasOffline = true;
-      event.lastOfflineUpdateAt = new Date();
+      event.lastOfflineUpdateAt = since;
     });
   }
 }

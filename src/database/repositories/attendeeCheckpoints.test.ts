@@ -63,6 +63,22 @@ describe('the first local check-in at a checkpoint', () => {
     expect((await reread(gate)).checkedAttendees).toBe(5);
   });
 
+  it.each([
+    ['holding a NUL', 'ab\u0000cd'],
+    ['with a quote', "uuid-101' or '1'='1"],
+    ['empty', ''],
+  ])(
+    'answers a key %s as not found and changes nothing',
+    async (_case, key) => {
+      const gate = await makeCheckpoint(db, event, '61', {checkedAttendees: 4});
+      await expect(findAttendeeCheckpoint(key, '61')).resolves.toBeUndefined();
+      await expect(createAttendeeCheckpoint(key, '61')).rejects.toThrow(
+        'Attendee not found',
+      );
+      expect((await reread(gate)).checkedAttendees).toBe(4);
+    },
+  );
+
   it('marks the entry synchronised when it mirrors an accepted check-in', async () => {
     await makeCheckpoint(db, event, '61');
     await createAttendeeCheckpoint('101', 61, true);

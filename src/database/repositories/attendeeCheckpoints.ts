@@ -11,12 +11,10 @@ import type AttendeeRecord from '../models/Attendee';
 import type AttendeeCheckpointRecord from '../models/AttendeeCheckpoint';
 import type CheckpointRecord from '../models/Checkpoint';
 import {COLUMNS, TABLES} from '../tables';
-import {
-  attendeeKeyCondition,
-  attendeeListConditions,
-} from './attendeeListQuery';
+import {attendeeListConditions} from './attendeeListQuery';
+import {findAttendeeByKey} from './attendees';
 import type {AttendeeListFilter} from './attendeeListQuery';
-import {isServerId} from './isServerId';
+import {linkTargetCondition} from './linkTargetCondition';
 
 const C = COLUMNS.attendeeCheckpoints;
 
@@ -35,7 +33,7 @@ async function allowedIn(
   if (allowed.length === 0) {
     return true;
   }
-  const type = await attendee._storedType();
+  const type = await attendee.findAttendeeType();
   // the server may list its ids as numbers or as texts
   return (
     type !== undefined && allowed.some(id => String(id) === type.originalId)
@@ -56,10 +54,7 @@ export function createAttendeeCheckpoint(
   synced = false,
 ): Promise<void> {
   return database.write(async writer => {
-    const [attendee] = await database
-      .get<AttendeeRecord>(TABLES.attendees)
-      .query(attendeeKeyCondition(attendeeKey), Q.take(1))
-      .fetch();
+    const attendee = await findAttendeeByKey(attendeeKey);
     if (!attendee) {
       throw new Error(LOCAL_ERRORS.attendeeNotFound);
     }
@@ -146,13 +141,14 @@ export async function findAttendeeCheckpoint(
   attendeeKey: string | number,
   checkpointKey: string | number,
 ): Promise<AttendeeCheckpointRecord | undefined> {
-  const checkpoint = String(checkpointKey);
+  const attendee = await findAttendeeByKey(attendeeKey);
+  if (!attendee) {
+    return undefined;
+  }
   const [link] = await AttendeeCheckpoint()
     .query(
-      Q.on(TABLES.attendees, attendeeKeyCondition(attendeeKey)),
-      isServerId(checkpoint)
-        ? Q.on(TABLES.checkpoints, COLUMNS.checkpoints.originalId, checkpoint)
-        : Q.where(C.checkpointId, checkpoint),
+      Q.where(C.attendeeId, attendee.id),
+      linkTargetCondition(TABLES.checkpoints, C.checkpointId, checkpointKey),
       Q.take(1),
     )
     .fetch();

@@ -32,11 +32,10 @@ export function attendeeListConditions(
   return [...clauses, ...sortByOrder(order, ATTENDEE_COLUMNS)];
 }
 
-/** An attendee key as a condition: by server id when told so or all digits, else by uuid. */
-export function attendeeKeyCondition(
+/** The column an attendee key is matched on: the server id when told so or all digits, else the uuid. */
+export function attendeeKeyColumn(
   key: string | number,
   keyIsServerId = false,
-): Q.Where {
-  const column = keyIsServerId || isServerId(key) ? A.originalId : A.uuid;
-  return Q.where(column, String(key));
+): string {
+  return keyIsServerId || isServerId(key) ? A.originalId : A.uuid;
 }

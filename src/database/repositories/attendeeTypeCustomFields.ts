@@ -5,7 +5,7 @@ import type {
   CustomFieldAttributes,
 } from '../../api/types';
 import {LOCAL_ERRORS} from '../../errors/localErrors';
-import {relationshipId} from '../../sync/relationshipId';
+import {relationshipId} from '../../api/relationshipId';
 import {database} from '../database';
 import type AttendeeTypeRecord from '../models/AttendeeType';
 import type AttendeeTypeCustomFieldRecord from '../models/AttendeeTypeCustomField';

@@ -167,6 +167,16 @@ describe('finding the link of an attendee and a workshop', () => {
     );
   });
 
+  it.each([
+    ['holding a NUL', 'ab\u0000cd'],
+    ['with a quote', "uuid-101' or '1'='1"],
+    ['empty', ''],
+  ])('answers a key %s with "Not found in workshop"', async (_case, key) => {
+    await expect(findAttendeeWorkshop(key, '31')).rejects.toThrow(
+      LOCAL_ERRORS.notRegisteredInWorkshop,
+    );
+  });
+
   it('matches a uuid against server ids when told the key is a server id', async () => {
     await expect(findAttendeeWorkshop('uuid-101', '31', true)).rejects.toThrow(
       LOCAL_ERRORS.notRegisteredInWorkshop,

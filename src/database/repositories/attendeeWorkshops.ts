@@ -5,12 +5,10 @@ import type AttendeeRecord from '../models/Attendee';
 import type AttendeeWorkshopRecord from '../models/AttendeeWorkshop';
 import type WorkshopRecord from '../models/Workshop';
 import {COLUMNS, TABLES} from '../tables';
-import {
-  attendeeKeyCondition,
-  attendeeListConditions,
-} from './attendeeListQuery';
+import {attendeeListConditions} from './attendeeListQuery';
+import {findAttendeeByKey} from './attendees';
 import type {AttendeeListFilter} from './attendeeListQuery';
-import {isServerId} from './isServerId';
+import {linkTargetCondition} from './linkTargetCondition';
 
 const C = COLUMNS.attendeeWorkshops;
 
@@ -60,19 +58,16 @@ export async function findAttendeeWorkshop(
   workshopKey: string | number,
   keyIsServerId?: unknown,
 ): Promise<AttendeeWorkshopRecord> {
-  const workshop = String(workshopKey);
-  const [link] = await AttendeeWorkshop()
-    .query(
-      Q.on(
-        TABLES.attendees,
-        attendeeKeyCondition(attendeeKey, Boolean(keyIsServerId)),
-      ),
-      isServerId(workshop)
-        ? Q.on(TABLES.workshops, COLUMNS.workshops.originalId, workshop)
-        : Q.where(C.workshopId, workshop),
-      Q.take(1),
-    )
-    .fetch();
+  const attendee = await findAttendeeByKey(attendeeKey, Boolean(keyIsServerId));
+  const [link] = attendee
+    ? await AttendeeWorkshop()
+        .query(
+          Q.where(C.attendeeId, attendee.id),
+          linkTargetCondition(TABLES.workshops, C.workshopId, workshopKey),
+          Q.take(1),
+        )
+        .fetch()
+    : [];
   if (!link) {
     throw new Error(LOCAL_ERRORS.notRegisteredInWorkshop);
   }

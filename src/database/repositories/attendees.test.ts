@@ -126,6 +126,8 @@ describe('findAttendee', () => {
     ['an unknown uuid', 'uuid-99', false],
     ['an unknown server id', '99', false],
     ['a uuid passed as local id', 'uuid-1', true],
+    ['a key with a NUL', 'uuid-1\u0000', false],
+    ['an empty key', '', false],
   ])(
     'fails with "Attendee not found" for %s',
     async (_case, key, byLocalId) => {
@@ -134,6 +136,11 @@ describe('findAttendee', () => {
       );
     },
   );
+
+  it('finds no attendee for an empty key, even one stored without a uuid', async () => {
+    await storeAttendee({id: '43', uuid: ''}, event);
+    await expect(findAttendee('')).rejects.toThrow('Attendee not found');
+  });
 });
 
 describe('storeAttendee', () => {

@@ -17,14 +17,13 @@ import {
   withServerLastAction,
 } from '../serverRefresh';
 import {COLUMNS, TABLES} from '../tables';
-import {attendeeListConditions} from './attendeeListQuery';
-import {isServerId} from './isServerId';
+import {attendeeKeyColumn, attendeeListConditions} from './attendeeListQuery';
 
 const A = COLUMNS.attendees;
 const ORIGINAL_ID = 'original_id';
 
 /** A workshop link that an attendee page includes, as `sortIncludesByAttendee` files it. */
-export type ServerWorkshopLink = {
+export type IncludedWorkshopLink = {
   id: string;
   type: string;
   checkedIn: boolean;
@@ -35,7 +34,7 @@ export type ServerWorkshopLink = {
 } & Record<string, unknown>;
 
 /** A checkpoint action that an attendee page includes. */
-export type ServerCheckpointLog = {
+export type IncludedCheckpointLog = {
   id: string;
   type: string;
   /** true for a check-out */
@@ -48,9 +47,9 @@ export type ServerCheckpointLog = {
 
 /** The workshop links and checkpoint logs an attendee page includes for one attendee. */
 export type AttendeeIncludes = {
-  workshops: ServerWorkshopLink[];
+  workshops: IncludedWorkshopLink[];
   /** checkpoint server id to that attendee's logs there, in page order */
-  checkpoints: Record<string, ServerCheckpointLog[]>;
+  checkpoints: Record<string, IncludedCheckpointLog[]>;
 };
 
 /** What `storeAttendee` stores for one server attendee. */
@@ -417,6 +416,27 @@ export function filterEventAttendees({
 }
 
 /**
+ * One attendee of any event by an attendee key (by server id when told so or all digits, else
+ * by uuid), or undefined. The key is bound as a parameter, never written into the statement:
+ * it comes from a scanned badge.
+ */
+export function findAttendeeByKey(
+  key: string | number,
+  keyIsServerId = false,
+): Promise<AttendeeRecord | undefined> {
+  const text = String(key);
+  if (text === '') {
+    // names no attendee, whatever uuid a stored one lacks
+    return Promise.resolve(undefined);
+  }
+  return findFirstWhere(
+    Attendee(),
+    attendeeKeyColumn(text, keyIsServerId),
+    text,
+  );
+}
+
+/**
  * One attendee of any event: by local id when `byLocalId` is set, else by server id for an
  * all-digit key and by uuid for any other. Fails with "Attendee not found".
  */
@@ -424,9 +444,9 @@ export async function findAttendee(
   key: string | number,
   byLocalId?: unknown,
 ): Promise<AttendeeRecord> {
-  const text = String(key);
-  const column = byLocalId ? 'id' : isServerId(text) ? A.originalId : A.uuid;
-  const found = await findFirstWhere(Attendee(), column, text);
+  const found = byLocalId
+    ? await findFirstWhere(Attendee(), 'id', String(key))
+    : await findAttendeeByKey(key);
   if (!found) {
     throw new Error(LOCAL_ERRORS.attendeeNotFound);
   }

@@ -1,6 +1,6 @@
 import {Q} from '@nozbe/watermelondb';
 import type {ApiResource, CheckpointAttributes} from '../../api/types';
-import {serializeDbCheckpoints} from '../../sync/serializeDbCheckpoints';
+import {serializeDbCheckpoints} from '../serializers/serializeDbCheckpoints';
 import {normalizeString} from '../../utils/textUtils';
 import {database} from '../database';
 import CheckpointRecord, {parseCapacity} from '../models/Checkpoint';

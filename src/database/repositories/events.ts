@@ -5,7 +5,7 @@ import {COLUMNS, TABLES} from '../tables';
 import {database} from '../database';
 import {likePattern} from './keywordMatcher';
 import {upsertByServerId} from './upsertByServerId';
-import {serializeDbEvents} from '../../sync/serializeDbEvents';
+import {serializeDbEvents} from '../serializers/serializeDbEvents';
 
 const C = COLUMNS.events;
 

@@ -1,23 +1,14 @@
 import {Q, Query} from '@nozbe/watermelondb';
-import {ENTITIES} from '../../store/constants';
+import {ENTITIES} from '../../constants/entities';
+import {SYNC_STATES, SyncState, Task} from '../../constants/syncLogs';
 import {database} from '../database';
 import type Attendee from '../models/Attendee';
 import type AttendeeRegister from '../models/AttendeeRegister';
 import type LogRecord from '../models/Log';
 import {COLUMNS, TABLES} from '../tables';
 
-export const TASKS = {
-  REGISTER_ATTENDEE: 'register_attendee',
-  CHECK_ATTENDEE_IN: 'check_attendee_in',
-} as const;
-export type Task = (typeof TASKS)[keyof typeof TASKS];
-
-export const SYNC_STATES = {
-  SUCCESS: 'success',
-  FAILED: 'failed',
-  DELETED: 'deleted',
-} as const;
-export type SyncState = (typeof SYNC_STATES)[keyof typeof SYNC_STATES];
+export {SYNC_STATES, TASKS} from '../../constants/syncLogs';
+export type {SyncState, Task} from '../../constants/syncLogs';
 
 /** What a log is about: an attendee (server id) or a stored registration (local id). */
 export type LogEntityType =

@@ -5,8 +5,8 @@ import type {
   WorkshopAttributes,
 } from '../../api/types';
 import {baseDate} from '../../locales/baseDate';
-import {resourceMembers} from '../../sync/resourceMembers';
-import {serializeDbWorkshops} from '../../sync/serializeDbWorkshops';
+import {resourceMembers} from '../../api/resourceMembers';
+import {serializeDbWorkshops} from '../serializers/serializeDbWorkshops';
 import {normalizeString, removeHTML} from '../../utils/textUtils';
 import {database} from '../database';
 import type EventRecord from '../models/Event';

@@ -3,7 +3,7 @@ import React, {useState} from 'react';
 import {TouchableOpacity} from 'react-native';
 import type {StandInServer} from '../../../server';
 import {shownSnackbars} from '../../platform/snackbar.stub';
-import {Setup, standInAccount} from '../../sync/uploadTestSetup';
+import {Setup, standInAccount} from '../../test/uploadTestSetup';
 import {EntitiesSelector} from './EntitiesSelector';
 import {advance, scannerStore, settle, showScreen} from './scannerTestSetup';
 import {resetSelectorState} from './selectorState';

@@ -14,7 +14,7 @@ import {
   checkableAttendees,
   Setup,
   standInAccount,
-} from '../../sync/uploadTestSetup';
+} from '../../test/uploadTestSetup';
 import {QRScanner} from './QRScanner';
 import {resetSavedScanTarget} from './savedScanTarget';
 import {resetScanLock} from './scanLock';
@@ -38,7 +38,10 @@ beforeEach(() => {
   resetScanLock();
   resetSavedScanTarget();
   resetSelectorState();
-  jest.spyOn(Vibration, 'vibrate').mockImplementation(() => {});
+  jest
+    .spyOn(Vibration, 'vibrate')
+    .mockImplementation(() => {})
+    .mockClear();
 });
 
 const onClose = jest.fn();
@@ -121,17 +124,21 @@ describe('reading a badge at the event', () => {
     expect(checkInRequests()[0]).toContain(first.uuid);
   });
 
-  it('a frame without codes and a code without text: nothing, and a request for the empty key', async () => {
+  it('a frame without codes does nothing; a code without text is read as the empty key, refused before anything is sent', async () => {
     await render();
     await openScanner();
     scan();
     expect(screen.queryByTestId('check-in-loading')).toBeNull();
-    server.control.failNext({path: /check_in$/, status: 404});
     scan({value: null});
+    expect(Vibration.vibrate).toHaveBeenCalledTimes(1);
     await settle(() =>
       expect(screen.queryByTestId('check-in-loading')).toBeNull(),
     );
-    expect(checkInRequests()).toHaveLength(1);
+    await advance(200);
+    expect(shownSnackbars().map(s => s.text)).toContain(
+      'The person does not appear to be registered.',
+    );
+    expect(checkInRequests()).toEqual([]);
   });
 });
 

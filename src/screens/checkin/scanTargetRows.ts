@@ -1,7 +1,7 @@
 import type {ApiResource} from '../../api/types';
 import type {CheckpointAttributes, WorkshopAttributes} from '../../api/types';
 import type CheckpointRecord from '../../database/models/Checkpoint';
-import type {WorkshopItem} from '../../sync/serializeDbWorkshops';
+import type {WorkshopItem} from '../../database/serializers/serializeDbWorkshops';
 import type {ScanTarget} from './ScanTarget';
 
 const asDate = (value: unknown): Date | null =>

@@ -6,26 +6,10 @@ import type {StandInServer} from '../../../server';
 import {emitCodes} from '../../platform/camera.stub';
 import {setCheckInEntity, setCheckInInfo} from '../../store/checkinSlice';
 import {setCurrentEntityId} from '../../store/settingsSlice';
-import {makeStore} from '../../store/store';
 import {setUser} from '../../store/userSlice';
-import {drive, Setup} from '../../sync/uploadTestSetup';
+import {drive, Setup} from '../../test/uploadTestSetup';
+import {makeTestStore} from '../../test/makeTestStore';
 import {renderScreen} from '../../test/renderScreen';
-
-type Persistor = ReturnType<typeof makeStore>['persistor'];
-
-/** Resolves once the store has read back its persisted part, which would undo earlier dispatches. */
-function readBack(persistor: Persistor): Promise<void> {
-  return new Promise(resolve => {
-    const check = () => {
-      if (persistor.getState().bootstrapped) {
-        unsubscribe();
-        resolve();
-      }
-    };
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
-}
 
 /** Signed in as the stand-in's password account, its downloaded event open and the target. */
 export async function scannerStore(
@@ -33,8 +17,7 @@ export async function scannerStore(
   setup: Setup,
   counters = {checkedAttendees: 5, totalAttendees: 10},
 ) {
-  const {store, persistor} = makeStore();
-  await drive(readBack(persistor));
+  const store = await drive(makeTestStore());
   const account = server.demo.accounts.password;
   store.dispatch(
     setUser({

@@ -1,11 +1,11 @@
 import {useEffect, useState} from 'react';
 import {
   asksPermissionOnStart,
-  CameraPermissionStatus,
   getCameraPermission,
   onCameraPermissionChange,
   requestCameraPermission,
 } from '../../platform/camera';
+import type {CameraPermissionStatus} from '../../platform/cameraTypes';
 
 /**
  * Whether the camera may be used. While the permission is missing it asks the system, on

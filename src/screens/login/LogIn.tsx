@@ -1,62 +1,243 @@
-import React, {useState} from 'react';
+import {useFocusEffect} from '@react-navigation/native';
+import React, {useCallback, useState} from 'react';
 import {useTranslation} from 'react-i18next';
-import {StyleSheet, Text, TextInput, View} from 'react-native';
+import {
+  ImageBackground,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import {AppLogo} from '../../components/artwork';
-import {theme} from '../../theme/theme';
+import {Button, Heading, Icon, Input, Link, Text} from '../../components/kit';
+import {buildSettings} from '../../config/buildSettings';
+import {loginBackground} from '../../images/pictures';
+import {useAppSelector} from '../../store/hooks';
+import {createStyleSheet, useStyles} from '../../theme/styleSystem';
+import {Footer} from './Footer';
+import {LanguageMenu} from './LanguageMenu';
+import {LOGIN_TYPES} from './loginTypes';
+import type {SignInValues} from './signInForm';
+import {useSignInFlows} from './useSignInFlows';
+import {useSignInForm} from './useSignInForm';
 
-// Sign-in screen; the three sign-in methods arrive with the sign-in flow.
+export function passwordResetAddress(locale: string): string {
+  return `${buildSettings.platformWebHost}/${locale}/users/password/new`;
+}
+
+const sheet = createStyleSheet(theme => ({
+  card: {
+    width: '100%',
+    maxWidth: 532,
+    backgroundColor: 'white',
+    borderRadius: {xs: 0, sm: 12},
+    paddingHorizontal: {xs: 20, md: 40},
+    paddingTop: {xs: 28, md: 40},
+    paddingBottom: 12,
+  },
+  heading: {marginTop: 12, marginBottom: 24},
+  label: {
+    fontSize: theme.fontSize.sm,
+    fontFamily: theme.fontFamily.demi,
+    marginBottom: 6,
+  },
+  error: {
+    color: theme.colors.error.regular,
+    fontSize: theme.fontSize.sm,
+    marginTop: 4,
+  },
+  eye: {color: theme.colors.darkGray.regular},
+}));
+
 export function LogIn(): React.JSX.Element {
   const {t} = useTranslation('common');
-  const [email, setEmail] = useState('');
+  const {styles} = useStyles(sheet);
+  const locale = useAppSelector(state => state.settings.locale);
+  const form = useSignInForm();
+  const flows = useSignInFlows({
+    currentEmail: form.currentEmail,
+    setMode: form.setMode,
+  });
+  const [submitting, setSubmitting] = useState(false);
+  const {values, mode, errors, reset} = form;
+
+  // leaving the screen (a sign-in included) starts it afresh
+  useFocusEffect(useCallback(() => reset, [reset]));
+
+  const submit =
+    (flow: (values: SignInValues) => Promise<void>) => async () => {
+      const valid = form.validate();
+      if (!valid) {
+        return;
+      }
+      setSubmitting(true);
+      try {
+        await flow(valid);
+      } finally {
+        setSubmitting(false);
+      }
+    };
+
+  const errorText = (key: string | undefined) =>
+    key ? <Text style={styles.error}>{t(key)}</Text> : null;
+
   return (
-    <View style={styles.container}>
-      <AppLogo style={styles.logo} />
-      <Text accessibilityRole="header" style={styles.title}>
-        {t('forms.logIn')}
-      </Text>
-      <Text style={styles.label}>{t('forms.email')}</Text>
-      <TextInput
-        testID="login-email"
-        accessibilityLabel={t('forms.email')}
-        value={email}
-        onChangeText={setEmail}
-        autoCapitalize="none"
-        autoComplete="email"
-        keyboardType="email-address"
-        style={styles.input}
-      />
+    <View style={local.screen}>
+      <ImageBackground
+        source={loginBackground}
+        blurRadius={4}
+        resizeMode="cover"
+        style={local.background}>
+        <View style={local.shade} />
+        <KeyboardAvoidingView
+          style={local.fill}
+          behavior={Platform.OS === 'android' ? undefined : 'padding'}>
+          <ScrollView
+            contentContainerStyle={local.centre}
+            keyboardShouldPersistTaps="handled">
+            <View testID="login-card" style={styles.card}>
+              <AppLogo />
+              <Heading accessibilityRole="header" style={styles.heading}>
+                {t('appTitle')}
+              </Heading>
+              <Text style={styles.label}>{t('forms.email')}</Text>
+              <Input
+                testID="login-email"
+                accessibilityLabel={t('forms.email')}
+                value={values.email}
+                onChangeText={text => form.setValue('email', text)}
+                error={Boolean(errors.email)}
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="email"
+                keyboardType="email-address"
+                onSubmitEditing={
+                  mode === LOGIN_TYPES.sso
+                    ? submit(flows.validateSignInMethod)
+                    : undefined
+                }
+              />
+              {errorText(errors.email)}
+              <View style={local.modeArea}>
+                {mode === LOGIN_TYPES.sso ? (
+                  <Button
+                    testID="login-next"
+                    style={local.button}
+                    isLoading={submitting}
+                    isDisabled={Boolean(errors.email)}
+                    onPress={submit(flows.validateSignInMethod)}>
+                    {t('buttons.next')}
+                  </Button>
+                ) : null}
+                {mode === LOGIN_TYPES.password ? (
+                  <>
+                    <Text style={[styles.label, local.fieldGap]}>
+                      {t('forms.password')}
+                    </Text>
+                    <Input
+                      testID="login-password"
+                      accessibilityLabel={t('forms.password')}
+                      value={values.password}
+                      onChangeText={text => form.setValue('password', text)}
+                      error={Boolean(errors.password)}
+                      secureTextEntry={!form.passwordShown}
+                      autoCapitalize="none"
+                      autoCorrect={false}
+                      autoComplete="current-password"
+                      onSubmitEditing={submit(flows.signIn)}
+                      InputRightElement={
+                        <Icon
+                          testID="password-eye"
+                          accessibilityRole="button"
+                          name={
+                            form.passwordShown ? 'visibility-off' : 'visibility'
+                          }
+                          size="md"
+                          style={styles.eye}
+                          onPress={form.togglePassword}
+                        />
+                      }
+                    />
+                    {errorText(errors.password)}
+                    <Link
+                      testID="forgot-password"
+                      href={passwordResetAddress(locale)}
+                      style={local.forgot}>
+                      {t('forgotPassword')}
+                    </Link>
+                    <Button
+                      testID="login-sign-in"
+                      style={local.button}
+                      isLoading={submitting}
+                      isDisabled={Boolean(errors.email || errors.password)}
+                      onPress={submit(flows.signIn)}>
+                      {t('forms.logIn')}
+                    </Button>
+                  </>
+                ) : null}
+                {mode === LOGIN_TYPES.access_token ? (
+                  <>
+                    <Text style={[styles.label, local.fieldGap]}>
+                      {t('forms.accessToken')}
+                    </Text>
+                    <Input
+                      testID="login-access-token"
+                      accessibilityLabel={t('forms.accessToken')}
+                      value={values.accessToken}
+                      onChangeText={text => form.setValue('accessToken', text)}
+                      autoCapitalize="none"
+                      autoCorrect={false}
+                      autoComplete="one-time-code"
+                      onSubmitEditing={submit(flows.accessTokenLogin)}
+                    />
+                    {errorText(errors.accessToken)}
+                    <Button
+                      testID="login-sign-in"
+                      style={local.button}
+                      isLoading={submitting}
+                      isDisabled={Boolean(errors.email || errors.accessToken)}
+                      onPress={submit(flows.accessTokenLogin)}>
+                      {t('forms.logIn')}
+                    </Button>
+                  </>
+                ) : null}
+              </View>
+              <View style={local.languageRow}>
+                <LanguageMenu />
+              </View>
+            </View>
+          </ScrollView>
+        </KeyboardAvoidingView>
+        <Footer />
+      </ImageBackground>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    padding: 24,
+const local = StyleSheet.create({
+  screen: {flex: 1, backgroundColor: 'black'},
+  background: {flex: 1},
+  shade: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0,0,0,0.1)',
+  },
+  fill: {flex: 1},
+  centre: {
+    flexGrow: 1,
     justifyContent: 'center',
-    backgroundColor: theme.colors.backgrounds.regular,
+    alignItems: 'center',
+    paddingVertical: 16,
   },
-  logo: {marginBottom: 32},
-  title: {
-    fontSize: theme.fontSize.xxl,
-    color: theme.colors.darkGray.dark,
-    marginBottom: 24,
-    fontWeight: 'bold',
-  },
-  label: {
-    fontSize: theme.fontSize.sm,
-    color: theme.colors.darkGray.regular,
-    marginBottom: 6,
-  },
-  input: {
-    borderWidth: 1,
-    borderColor: theme.colors.lightGray.regular,
-    borderRadius: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: theme.fontSize.md,
-    backgroundColor: 'white',
-  },
+  modeArea: {height: 210, marginTop: 8},
+  fieldGap: {marginTop: 8},
+  forgot: {alignSelf: 'flex-start', marginTop: 10},
+  button: {marginTop: 16},
+  languageRow: {flexDirection: 'row', justifyContent: 'flex-end'},
 });
 
 export default LogIn;

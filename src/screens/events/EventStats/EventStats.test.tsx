@@ -6,7 +6,7 @@ import {
   checkableAttendees,
   Setup,
   standInAccount,
-} from '../../../sync/uploadTestSetup';
+} from '../../../test/uploadTestSetup';
 import {
   advance,
   scannerStore,

@@ -1,13 +1,26 @@
+import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import React from 'react';
-import {StyleSheet, View} from 'react-native';
+import {SynchronizationLogs} from '../../logs/SynchronizationLogs';
+import {SettingsScreen} from '../Settings';
+import type {SettingsStackParamList} from './SettingsStackParamList';
 
-// Tab of the event area; its content arrives with its own screen.
+const Stack = createNativeStackNavigator<SettingsStackParamList>();
+
+const SCREEN_OPTIONS = {headerShown: false} as const;
+
+/** The event area's "Settings" tab: the settings screen and the synchronisation logs. */
 export function SettingsNavigator(): React.JSX.Element {
-  return <View testID="settings-placeholder" style={styles.container} />;
+  return (
+    <Stack.Navigator
+      initialRouteName="SettingsView"
+      screenOptions={SCREEN_OPTIONS}>
+      <Stack.Screen name="SettingsView" component={SettingsScreen} />
+      <Stack.Screen
+        name="SynchronizationLogs"
+        component={SynchronizationLogs}
+      />
+    </Stack.Navigator>
+  );
 }
-
-const styles = StyleSheet.create({
-  container: {flex: 1, backgroundColor: 'white'},
-});
 
 export default SettingsNavigator;

@@ -1,1 +1,2 @@
 export {SettingsNavigator, default} from './SettingsNavigator';
+export type {SettingsStackParamList} from './SettingsStackParamList';

@@ -1,0 +1,13 @@
+/** What a synchronisation log records, and how it ended. */
+export const TASKS = {
+  REGISTER_ATTENDEE: 'register_attendee',
+  CHECK_ATTENDEE_IN: 'check_attendee_in',
+} as const;
+export type Task = (typeof TASKS)[keyof typeof TASKS];
+
+export const SYNC_STATES = {
+  SUCCESS: 'success',
+  FAILED: 'failed',
+  DELETED: 'deleted',
+} as const;
+export type SyncState = (typeof SYNC_STATES)[keyof typeof SYNC_STATES];

@@ -1,0 +1,63 @@
+// Test stand-in: better-sqlite3 on the real countries.db, read-only, with a switch to fail.
+import Database from 'better-sqlite3';
+import path from 'node:path';
+import type {
+  CountriesConnection,
+  OpenCountriesDatabase,
+} from './countriesDatabaseConnection';
+
+const FILE = path.join(__dirname, '../screens/registration/countries.db');
+
+let db: Database.Database | undefined;
+let failure: string | null = null;
+let pending: Array<() => void> | null = null;
+const statements: Array<{sql: string; params: ReadonlyArray<string | number>}> =
+  [];
+
+const connection: CountriesConnection = {
+  async executeSql(sql, params) {
+    statements.push({sql, params});
+    if (pending) {
+      await new Promise<void>(resolve => pending!.push(resolve));
+    }
+    if (failure !== null) {
+      throw new Error(failure);
+    }
+    db ??= new Database(FILE, {readonly: true, fileMustExist: true});
+    return [{rows: db.prepare(sql).all(...params) as never}];
+  },
+};
+
+export const openCountriesDatabase: OpenCountriesDatabase = async () =>
+  connection;
+
+/** Makes every following statement fail with `message`; null lets them run again. */
+export function failCountriesLookups(message: string | null): void {
+  failure = message;
+}
+
+/** Holds every following statement until `releaseCountriesLookups`. */
+export function holdCountriesLookups(): void {
+  pending ??= [];
+}
+
+/** Lets the held statements go, oldest first, and stops holding. */
+export function releaseCountriesLookups(): void {
+  const held = pending ?? [];
+  pending = null;
+  held.forEach(resolve => resolve());
+}
+
+/** The statements run since the last reset, with their bound values. */
+export function countriesStatements(): ReadonlyArray<{
+  sql: string;
+  params: ReadonlyArray<string | number>;
+}> {
+  return statements;
+}
+
+export function resetCountriesDatabase(): void {
+  failure = null;
+  releaseCountriesLookups();
+  statements.length = 0;
+}

@@ -1,0 +1,2 @@
+export {FailedLogsBanner} from './FailedLogsBanner';
+export type {FailedLogsBannerProps} from './FailedLogsBanner';

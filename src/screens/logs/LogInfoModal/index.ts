@@ -1,0 +1,2 @@
+export {LogInfoModal} from './LogInfoModal';
+export type {LogInfoModalProps, LogStatusView} from './LogInfoModal';

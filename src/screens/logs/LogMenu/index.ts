@@ -1,0 +1,2 @@
+export {LogMenu} from './LogMenu';
+export type {LogMenuProps} from './LogMenu';

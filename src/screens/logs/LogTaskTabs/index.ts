@@ -1,0 +1,2 @@
+export {LogTaskTabs} from './LogTaskTabs';
+export type {LogTaskTabsProps} from './LogTaskTabs';

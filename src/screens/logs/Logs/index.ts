@@ -1,0 +1,2 @@
+export {Logs} from './Logs';
+export type {LogsProps} from './Logs';

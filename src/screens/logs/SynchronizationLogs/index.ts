@@ -1,0 +1,1 @@
+export {SynchronizationLogs} from './SynchronizationLogs';

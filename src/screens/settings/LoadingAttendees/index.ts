@@ -1,0 +1,3 @@
+export {LoadingAttendees} from './LoadingAttendees';
+export type {LoadingAttendeesProps} from './LoadingAttendees';
+export {setMessage} from './setMessage';

@@ -1,0 +1,2 @@
+export {Margins} from './Margins';
+export type {MarginsProps} from './Margins';

@@ -1,0 +1,3 @@
+export {Settings} from './Settings';
+export type {SettingsProps} from './Settings';
+export {SettingsScreen} from './SettingsScreen';
