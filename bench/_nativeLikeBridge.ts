@@ -29,14 +29,23 @@ function prepared(bridge: Bridge, query: string): BetterSqlite.Statement {
   return statement;
 }
 
+type BridgePrototype = {
+  execute(this: Bridge, query: string, args?: unknown[]): unknown;
+  queryRaw(this: Bridge, query: string, args?: unknown[]): unknown[];
+};
+
+/** Makes the Node bridge's class behave like the native one (given its prototype). */
+export function behaveLikeNativeBridge(prototype: BridgePrototype): void {
+  prototype.execute = function (this: Bridge, query, args = []) {
+    return prepared(this, query).run(args);
+  };
+  prototype.queryRaw = function (this: Bridge, query, args = []) {
+    return prepared(this, query).all(args);
+  };
+}
+
 // the bridge's class has no type declarations
 const SqliteNodeDatabase = createRequire(__filename)(
   '@nozbe/watermelondb/adapters/sqlite/sqlite-node/Database',
-) as {default: {prototype: Bridge}};
-const prototype = SqliteNodeDatabase.default.prototype;
-prototype.execute = function (this: Bridge, query, args = []) {
-  return prepared(this, query).run(args);
-};
-prototype.queryRaw = function (this: Bridge, query, args = []) {
-  return prepared(this, query).all(args);
-};
+) as {default: {prototype: BridgePrototype}};
+behaveLikeNativeBridge(SqliteNodeDatabase.default.prototype);

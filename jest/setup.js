@@ -31,6 +31,9 @@ jest.mock('../src/platform/fileSystem', () =>
 jest.mock('../src/platform/formFile', () =>
   require('../src/platform/formFile.stub'),
 );
+jest.mock('../src/platform/reachability', () =>
+  require('../src/platform/reachability.stub'),
+);
 jest.mock('../src/platform/countriesDatabase', () =>
   require('../src/platform/countriesDatabase.stub'),
 );

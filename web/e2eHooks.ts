@@ -2,6 +2,7 @@
 // Hooks for the browser tests: only the build made for them (`vite build --mode e2e`) installs
 // them; the build `npm start` serves has none of this.
 import {database} from '../src/database/database';
+import {Event} from '../src/database/repositories/events';
 import {storeUser} from '../src/database/repositories/users';
 import {TABLES} from '../src/database/tables';
 import type User from '../src/database/models/User';
@@ -21,6 +22,15 @@ export function installE2eHooks(): void {
     setSecret,
     storeUser: async (email: string, name: string) =>
       (await storeUser({email, name})).id,
+    // stands in for the offline download until the settings tab can do it
+    markDownloaded: async (serverId: string) => {
+      const events = await Event().query().fetch();
+      await Promise.all(
+        events
+          .filter(event => event.originalId === serverId)
+          .map(event => event.setOffline()),
+      );
+    },
     users: async () =>
       (await database.get<User>(TABLES.users).query().fetch()).map(user => ({
         id: user.id,

@@ -2,6 +2,7 @@ import SQLiteAdapter from '@nozbe/watermelondb/adapters/sqlite';
 import type {SchemaVersion} from '@nozbe/watermelondb/Schema';
 import type {ResultCallback} from '@nozbe/watermelondb/utils/fp/Result';
 import {UNSUPPORTED_VERSION_MESSAGE} from './constants';
+import {LIST_INDEX_SQLS} from './listIndexes';
 import {OLDEST_MIGRATABLE_VERSION} from './migrations';
 
 // Fails (so the migration set rolls back and writes nothing) when the file holds any table.
@@ -17,8 +18,28 @@ const COUNT_TABLES =
  * app's or out of migration range, e.g. after installing an older build, and one at version 0
  * that holds tables (a file not written by this app, or damaged). Here such a database fails
  * to open and keeps its file; only an empty database at version 0 gets the schema.
+ * Once open, the lists' own indexes are created where missing.
  */
 export class GuardedSQLiteAdapter extends SQLiteAdapter {
+  _init(callback: ResultCallback<void>): void {
+    super._init(result => {
+      if ('error' in result) {
+        callback(result);
+        return;
+      }
+      this.unsafeExecute(
+        {sqls: LIST_INDEX_SQLS.map(sql => [sql, []])},
+        created => {
+          if ('error' in created) {
+            // only slower lists without it: the database still opens
+            console.error('[database] list index not created:', created.error);
+          }
+          callback({value: undefined});
+        },
+      );
+    });
+  }
+
   _setUpWithSchema(callback: ResultCallback<void>): void {
     this._isNewDatabase(isNew => {
       if (isNew) {

@@ -57,7 +57,7 @@ const listPlan = () =>
       sqlite
         .prepare(
           `EXPLAIN QUERY PLAN SELECT * FROM attendees WHERE event_id IS ? AND _status IS NOT 'deleted'
-           ORDER BY last_name ASC LIMIT 20`,
+           ORDER BY last_name ASC, id ASC LIMIT 20`,
         )
         .all(event.id) as {detail: string}[]
     )
@@ -86,11 +86,10 @@ describe('optimizeDatabase', () => {
   });
 
   it('stops the planner from reading a whole event through its event_id index', async () => {
-    expect(listPlan()).toContain('attendees_event_id');
-
     await optimizeDatabase();
 
-    expect(listPlan()).not.toContain('attendees_event_id');
+    expect(listPlan()).not.toContain('INDEX attendees_event_id (');
+    expect(listPlan()).not.toContain('TEMP B-TREE');
   });
 
   it('keeps the database writable and the lists answering as before', async () => {

@@ -1,6 +1,7 @@
 import BetterSqlite from 'better-sqlite3';
 import {Q} from '@nozbe/watermelondb';
 import {createTestDatabase, tempDatabasePath} from '../test/createTestDatabase';
+import {LIST_INDEX_NAMES} from './listIndexes';
 import AttendeeType from './models/AttendeeType';
 import Workshop from './models/Workshop';
 
@@ -229,7 +230,11 @@ describe('a new database', () => {
           origin: string;
         }[]
       )
-        .filter(index => index.origin === 'c') // not the primary key's own
+        // not the primary key's own, nor the lists' own outside the schema
+        .filter(
+          index =>
+            index.origin === 'c' && !LIST_INDEX_NAMES.includes(index.name),
+        )
         .flatMap(index =>
           (
             sqlite.pragma(`index_info("${index.name}")`) as {name: string}[]

@@ -7,7 +7,7 @@ import {theme} from '../../theme/theme';
 const {colors} = theme;
 
 describe('the kit index', () => {
-  it('exports the seventeen components, compound ones with their parts', () => {
+  it('exports the eighteen components, compound ones with their parts', () => {
     const components = Object.keys(kit)
       .filter(name => name !== 'MaterialIcons')
       .sort();
@@ -23,6 +23,7 @@ describe('the kit index', () => {
       'Link',
       'Menu',
       'Modal',
+      'ProgressBar',
       'Radio',
       'Row',
       'Select',

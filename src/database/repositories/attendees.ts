@@ -383,8 +383,7 @@ export type FilterEventAttendeesArgs = {
   pageSize?: number;
 };
 
-/** The local attendees of a downloaded event for the offline lists. */
-export function filterEventAttendees({
+function eventAttendeesQuery({
   eventId,
   keyword,
   status,
@@ -392,7 +391,7 @@ export function filterEventAttendees({
   order,
   page,
   pageSize,
-}: FilterEventAttendeesArgs): Promise<AttendeeRecord[]> {
+}: FilterEventAttendeesArgs) {
   const conditions: Q.Clause[] = [Q.where(A.eventId, eventId)];
   if (status === 'checkedIn') {
     conditions.push(Q.where(A.checkedIn, true));
@@ -412,7 +411,21 @@ export function filterEventAttendees({
   if (page && pageSize) {
     conditions.push(Q.skip((page - 1) * pageSize), Q.take(pageSize));
   }
-  return fetchPage(Attendee().query(...conditions));
+  return Attendee().query(...conditions);
+}
+
+/** The local attendees of a downloaded event for the offline lists. */
+export function filterEventAttendees(
+  args: FilterEventAttendeesArgs,
+): Promise<AttendeeRecord[]> {
+  return fetchPage(eventAttendeesQuery(args));
+}
+
+/** How many local attendees `filterEventAttendees` gives without a page. */
+export function countEventAttendees(
+  args: Omit<FilterEventAttendeesArgs, 'page' | 'pageSize' | 'order'>,
+): Promise<number> {
+  return eventAttendeesQuery(args).fetchCount();
 }
 
 /**

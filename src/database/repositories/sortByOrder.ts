@@ -3,7 +3,9 @@ import {Q} from '@nozbe/watermelondb';
 /**
  * The sort clause of a list order such as "last_name asc": the text is split at its blank,
  * "asc" sorts ascending and any other direction descending. Only the given columns are
- * accepted, so an order never brings anything but a known column name into a query.
+ * accepted, so an order never brings anything but a known column name into a query. The
+ * record id, in the same direction, sorts rows that share the column's value, so consecutive
+ * pages neither repeat nor skip any of them.
  */
 export function sortByOrder(
   order: string | null | undefined,
@@ -13,5 +15,6 @@ export function sortByOrder(
   if (!columns.includes(column)) {
     return [];
   }
-  return [Q.sortBy(column, direction === 'asc' ? Q.asc : Q.desc)];
+  const sort = direction === 'asc' ? Q.asc : Q.desc;
+  return [Q.sortBy(column, sort), Q.sortBy('id', sort)];
 }

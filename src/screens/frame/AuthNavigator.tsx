@@ -1,79 +1,57 @@
 import {
   createDrawerNavigator,
   DrawerContentComponentProps,
-  DrawerContentScrollView,
-  DrawerItem,
-  DrawerItemList,
+  DrawerNavigationOptions,
 } from '@react-navigation/drawer';
-import React from 'react';
-import {useTranslation} from 'react-i18next';
-import {StyleSheet, Text, View} from 'react-native';
-import {useAppDispatch} from '../../store/hooks';
-import {removeUser} from '../../store/userSlice';
-import {theme} from '../../theme/theme';
+import React, {useMemo} from 'react';
+import {useWindowDimensions} from 'react-native';
+import {breakpoints} from '../../theme/breakpoints';
+import {Events} from '../events/Events';
+import {AppHeader} from './AppHeader';
+import {CustomDrawer} from './CustomDrawer';
+import {EventNavigator} from './EventNavigator';
+import type {DrawerParamList} from './navigationTypes';
+import {unmountOnBlurLayout} from './UnmountOnBlur';
+import {useConnectivityListener} from './useConnectivityListener';
 
-export type DrawerParamList = {
-  Events: undefined;
-  EventDetails: undefined;
-};
+export type {DrawerParamList} from './navigationTypes';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-// Event list and event area placeholders until those screens arrive.
-function EventsPlaceholder(): React.JSX.Element {
-  const {t} = useTranslation('common');
-  return (
-    <View style={styles.placeholder}>
-      <Text style={styles.text}>{t('navigation.events')}</Text>
-    </View>
-  );
+function renderHeader(): React.JSX.Element {
+  return <AppHeader />;
 }
 
-function EventDetailsPlaceholder(): React.JSX.Element {
-  return <View style={styles.placeholder} />;
+function renderDrawer(props: DrawerContentComponentProps): React.JSX.Element {
+  return <CustomDrawer state={props.state} navigation={props.navigation} />;
 }
 
-function DrawerContent(props: DrawerContentComponentProps): React.JSX.Element {
-  const {t} = useTranslation('common');
-  const dispatch = useAppDispatch();
-  return (
-    <DrawerContentScrollView {...props}>
-      <DrawerItemList {...props} />
-      <DrawerItem
-        label={t('navigation.logOut')}
-        onPress={() => dispatch(removeUser())}
-      />
-    </DrawerContentScrollView>
-  );
-}
-
+/** The signed-in frame: the event list and the event area in a drawer, under the app header. */
 export function AuthNavigator(): React.JSX.Element {
-  const {t} = useTranslation('common');
+  useConnectivityListener();
+  const {width} = useWindowDimensions();
+  const screenOptions = useMemo(
+    (): DrawerNavigationOptions => ({
+      header: renderHeader,
+      freezeOnBlur: true,
+      drawerStyle: {width: width < breakpoints.md ? width : width / 2},
+    }),
+    [width],
+  );
   return (
-    <Drawer.Navigator initialRouteName="Events" drawerContent={DrawerContent}>
-      <Drawer.Screen
-        name="Events"
-        component={EventsPlaceholder}
-        options={{title: t('navigation.events')}}
-      />
+    <Drawer.Navigator
+      initialRouteName="Events"
+      backBehavior="history"
+      drawerContent={renderDrawer}
+      screenOptions={screenOptions}>
+      <Drawer.Screen name="Events" component={Events} />
       <Drawer.Screen
         name="EventDetails"
-        component={EventDetailsPlaceholder}
-        options={{drawerItemStyle: styles.hidden}}
+        component={EventNavigator}
+        layout={unmountOnBlurLayout}
       />
     </Drawer.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  placeholder: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'white',
-  },
-  text: {fontSize: theme.fontSize.lg, color: theme.colors.darkGray.dark},
-  hidden: {display: 'none'},
-});
 
 export default AuthNavigator;

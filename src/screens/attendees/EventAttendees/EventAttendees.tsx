@@ -1,13 +1,86 @@
-import React from 'react';
+import React, {useCallback, useMemo} from 'react';
 import {StyleSheet, View} from 'react-native';
+import {Loading} from '../../../app/Loading';
+import {ENTITIES} from '../../../constants/entities';
+import {useErrorHandler} from '../../../errors/useErrorHandler';
+import {deleteAttendee} from '../../../sync/deleteAttendee';
+import {reportLater} from '../../../sync/reportLater';
+import {useCheckIn} from '../../../sync/useCheckIn';
+import {useAppSelector} from '../../../store/hooks';
+import {useCurrentEvent} from '../../hooks/useCurrentEvent';
+import {CheckContextProvider} from '../CheckContextProvider';
+import type {EventListRow} from '../rows/EventListRow';
+import {EventAttendeeList} from './EventAttendeeList';
+import {fetchEventAttendees} from './fetchEventAttendees';
+import {useEventCustomFields} from './useEventCustomFields';
 
-// Tab of the event area; its content arrives with its own screen.
+/** The event area's attendee list of the current event. */
 export function EventAttendees(): React.JSX.Element {
-  return <View testID="event-attendees-placeholder" style={styles.container} />;
+  const event = useCurrentEvent();
+  const customFields = useEventCustomFields(event);
+  const token = useAppSelector(state => state.user.token) ?? '';
+  const handleError = useErrorHandler();
+  const [eventCheckIn] = useCheckIn(
+    event?.eventUri ?? '',
+    event?.hasOffline ?? false,
+    {id: event?.originalId ?? '', type: ENTITIES.events},
+  );
+
+  const fetchAttendees = useMemo(
+    () =>
+      event && customFields
+        ? fetchEventAttendees({event, customFields, token, handleError})
+        : null,
+    [event, customFields, token, handleError],
+  );
+
+  const checkInFunc = useCallback(
+    async (uuid: string) => {
+      try {
+        return await eventCheckIn(uuid);
+      } catch (failure) {
+        reportLater(handleError, failure);
+        throw failure;
+      }
+    },
+    [eventCheckIn, handleError],
+  );
+
+  const deleteFunc = useCallback(
+    async (row: EventListRow) => {
+      try {
+        await deleteAttendee({
+          eventUri: event?.eventUri ?? '',
+          attendee: row,
+          authToken: token,
+        });
+      } catch (failure) {
+        handleError(failure);
+        throw failure;
+      }
+    },
+    [event, token, handleError],
+  );
+
+  return (
+    <View style={styles.screen}>
+      {fetchAttendees ? (
+        <CheckContextProvider>
+          <EventAttendeeList
+            fetchAttendees={fetchAttendees}
+            checkInFunc={checkInFunc}
+            deleteFunc={deleteFunc}
+          />
+        </CheckContextProvider>
+      ) : (
+        <Loading />
+      )}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  container: {flex: 1, backgroundColor: 'white'},
+  screen: {flex: 1, backgroundColor: 'white'},
 });
 
 export default EventAttendees;

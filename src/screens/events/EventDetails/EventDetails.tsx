@@ -58,19 +58,20 @@ export function EventDetails(): React.JSX.Element {
     setRefreshing(false);
   }, [loadRun]);
 
-  if (!event) {
-    return <View style={styles.empty} testID="dashboard-no-event" />;
-  }
   return (
-    <EventDashboard
-      event={event}
-      loading={loading}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-    />
+    <View style={styles.tab} testID="event-dashboard">
+      {event ? (
+        <EventDashboard
+          event={event}
+          loading={loading}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+        />
+      ) : null}
+    </View>
   );
 }
 
-const styles = StyleSheet.create({empty: {flex: 1, backgroundColor: 'white'}});
+const styles = StyleSheet.create({tab: {flex: 1, backgroundColor: 'white'}});
 
 export default EventDetails;

@@ -1,0 +1,28 @@
+import React from 'react';
+import {CheckInModal} from '../checkin/CheckInModal';
+import {QRScanner} from '../checkin/QRScanner';
+import {useCheckContext} from './CheckContext';
+import {CheckStateType} from './CheckStateType';
+
+export type ListOverlaysProps = {
+  /** the scanner's close handler */
+  onScannerClose: () => Promise<void>;
+};
+
+/** The scanner and the check-in result dialog over a list. */
+export function ListOverlays({
+  onScannerClose,
+}: ListOverlaysProps): React.JSX.Element {
+  const {checkState, dispatchCheck} = useCheckContext();
+  return (
+    <>
+      <QRScanner onClose={onScannerClose} />
+      <CheckInModal
+        isOpen={checkState.checkModal}
+        action={checkState.action}
+        isLoading={checkState.isLoading}
+        closeModal={() => dispatchCheck({type: CheckStateType.CLOSE_MODAL})}
+      />
+    </>
+  );
+}

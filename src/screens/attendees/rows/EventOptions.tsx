@@ -1,0 +1,128 @@
+import {useNavigation} from '@react-navigation/native';
+import type {NativeStackNavigationProp} from '@react-navigation/native-stack';
+import React from 'react';
+import {useTranslation} from 'react-i18next';
+import type {RootStackParamList} from '../../../app/RootStack';
+import {Icon, IconButton, Menu, Row, Text} from '../../../components/kit';
+import type {MenuTriggerProps} from '../../../components/kit';
+import type {MaterialIconsIconName} from '../../../components/kit/materialIcons';
+import {useAppSelector} from '../../../store/hooks';
+import {
+  createStyleSheet,
+  currentTheme,
+  useStyles,
+} from '../../../theme/styleSystem';
+import type {EventListRow} from './EventListRow';
+
+export type EventOptionsProps = {
+  attendee: EventListRow;
+  isAttendeeRegister: boolean;
+  canCheckIn: boolean;
+  /** the list body's check action */
+  checkAttendee: (row: EventListRow, action: 'check-in') => unknown;
+  /** the list body's delete request */
+  deleteAttendee: (row: EventListRow) => void;
+};
+
+const sheet = createStyleSheet({
+  item: {alignItems: 'center', paddingVertical: 10, minWidth: 180},
+  label: (color: string) => ({marginLeft: 10, color}),
+  icon: (color: string) => ({color}),
+});
+
+function Item({
+  testID,
+  icon,
+  label,
+  color,
+  onPress,
+}: {
+  testID: string;
+  icon: MaterialIconsIconName;
+  label: string;
+  color: string;
+  onPress: () => void;
+}) {
+  const {styles} = useStyles(sheet);
+  return (
+    <Menu.Item testID={testID} onPress={onPress}>
+      <Row style={styles.item}>
+        <Icon name={icon} size="md" style={styles.icon(color)} />
+        <Text style={styles.label(color)}>{label}</Text>
+      </Row>
+    </Menu.Item>
+  );
+}
+
+function menuTrigger({onPress, ref}: MenuTriggerProps) {
+  return (
+    <IconButton
+      testID="attendee-menu"
+      ref={ref}
+      name="more-vert"
+      size="xl"
+      colorScheme={currentTheme().colors.darkGray.dark}
+      onPress={onPress}
+    />
+  );
+}
+
+/** The event list's row menu. */
+export function EventOptions({
+  attendee,
+  isAttendeeRegister,
+  canCheckIn,
+  checkAttendee,
+  deleteAttendee,
+}: EventOptionsProps): React.JSX.Element {
+  const {t} = useTranslation();
+  const {theme} = useStyles(sheet);
+  const isOnline = useAppSelector(state => state.settings.isOnline);
+  const navigation =
+    useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const {colors} = theme;
+  return (
+    <Menu placement="bottomLeft" trigger={menuTrigger}>
+      {isAttendeeRegister ? null : (
+        <Item
+          testID="menu-view-attendee"
+          icon="person"
+          label={t('common:viewAttendee')}
+          color={colors.darkGray.dark}
+          onPress={() =>
+            navigation.navigate('AttendeeProfile', {attendeeId: attendee.id})
+          }
+        />
+      )}
+      {canCheckIn ? (
+        <Item
+          testID="menu-check-in"
+          icon="how-to-reg"
+          label={t('common:checkIn')}
+          color={colors.secondary.regular}
+          onPress={() => checkAttendee(attendee, 'check-in')}
+        />
+      ) : null}
+      {isAttendeeRegister ? (
+        <Item
+          testID="menu-edit"
+          icon="edit"
+          label={t('common:buttons.edit')}
+          color={colors.darkGray.dark}
+          onPress={() =>
+            navigation.navigate('EventRegistration', {attendeeId: attendee.id})
+          }
+        />
+      ) : null}
+      {isOnline || isAttendeeRegister ? (
+        <Item
+          testID="menu-delete"
+          icon="delete"
+          label={t('registration:actions.deleteAttendee')}
+          color={colors.error.regular}
+          onPress={() => deleteAttendee(attendee)}
+        />
+      ) : null}
+    </Menu>
+  );
+}

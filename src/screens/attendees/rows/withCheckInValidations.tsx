@@ -1,0 +1,71 @@
+import React, {useEffect, useState} from 'react';
+import type AttendeeType from '../../../database/models/AttendeeType';
+import {attendeeTypeByOriginalId} from '../../../database/repositories/attendeeTypes';
+import {COLUMNS} from '../../../database/tables';
+import {AttendeeStatus, useAttendeeStatus} from './useAttendeeStatus';
+
+/** What the check-in rule reads of a row. */
+export type ValidatedRow = {
+  attendeeTypeId?: string | null;
+  paid?: boolean | null;
+  status?: string | null;
+  checkedIn?: boolean | null;
+};
+
+export type CheckInValidations = {
+  attendeeTypeName: string;
+  attendeeStatus: AttendeeStatus;
+  canCheckIn: boolean;
+};
+
+const T = COLUMNS.attendeeTypes;
+
+/** The row's attendee type, followed in the local database; null while none is stored. */
+function useAttendeeType(typeId: string | null | undefined) {
+  const [type, setType] = useState<AttendeeType | null>(null);
+  useEffect(() => {
+    setType(null);
+    if (!typeId) {
+      return;
+    }
+    const subscription = attendeeTypeByOriginalId(typeId)
+      .observeWithColumns([T.name, T.validIfNoPayments, T.confirmationRequired])
+      .subscribe(found => setType(found[0] ?? null));
+    return () => subscription.unsubscribe();
+  }, [typeId]);
+  return type;
+}
+
+/**
+ * Adds a row's type name, status badge and check-in permission, read from its attendee type.
+ * Until the type is stored the row shows no type name and is held to payment alone.
+ */
+export function withCheckInValidations<
+  Props extends {attendee: ValidatedRow} & CheckInValidations,
+>(Row: React.ComponentType<Props>) {
+  function WithCheckInValidations(
+    props: Omit<Props, keyof CheckInValidations>,
+  ) {
+    const {attendee} = props;
+    const type = useAttendeeType(attendee.attendeeTypeId);
+    const confirmationRequired = type?.confirmationRequired ?? false;
+    const attendeeStatus = useAttendeeStatus(
+      confirmationRequired,
+      attendee.status,
+      attendee.checkedIn,
+    );
+    const canCheckIn =
+      (Boolean(type?.validIfNoPayments) || attendee.paid === true) &&
+      (!confirmationRequired || attendee.status === 'confirmed') &&
+      !attendee.checkedIn;
+    return (
+      <Row
+        {...(props as Props)}
+        attendeeTypeName={type?.name ?? ''}
+        attendeeStatus={attendeeStatus}
+        canCheckIn={canCheckIn}
+      />
+    );
+  }
+  return WithCheckInValidations;
+}

@@ -1,0 +1,33 @@
+import React from 'react';
+import type {FetchAttendees, ListRow} from './AttendeePage';
+import type {AttendeeListOwnProps} from './AttendeeListView';
+import {ListOverlays} from './ListOverlays';
+import {ListPaging, useListPaging} from './useListPaging';
+
+export type AttendeeListProps<Row extends ListRow = ListRow> =
+  AttendeeListOwnProps<Row> & {
+    /** one page of the list; its failures are the screen's to report */
+    fetchAttendees: FetchAttendees<Row>;
+  };
+
+/**
+ * Gives a list view its paging, search, tab changes and refresh, and mounts the scanner and the
+ * check-in result dialog beside it.
+ */
+export function withAttendeeListComplements<
+  Props extends AttendeeListOwnProps<ListRow>,
+>(View: React.ComponentType<Props & ListPaging>) {
+  function WithAttendeeListComplements<Row extends ListRow>({
+    fetchAttendees,
+    ...rest
+  }: AttendeeListProps<Row> & Omit<Props, keyof AttendeeListOwnProps>) {
+    const paging = useListPaging(fetchAttendees);
+    return (
+      <>
+        <View {...(rest as unknown as Props)} {...paging} />
+        <ListOverlays onScannerClose={paging.refreshResults} />
+      </>
+    );
+  }
+  return WithAttendeeListComplements;
+}

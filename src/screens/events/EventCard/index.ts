@@ -1,0 +1,2 @@
+export {EventCard, default} from './EventCard';
+export type {EventCardEvent, EventCardProps} from './EventCard';

@@ -1,0 +1,1 @@
+export {Events, default} from './Events';
