@@ -13,6 +13,7 @@ import {
 import {ConnectionLayout, EventDates} from '../../../components/widgets';
 import {eventPlaceholder} from '../../../images/pictures';
 import {createStyleSheet, useStyles} from '../../../theme/styleSystem';
+import {removeHTML} from '../../../utils/textUtils';
 import {QRScanner} from '../../checkin/QRScanner';
 import {EventStats} from '../EventStats/EventStats';
 
@@ -139,7 +140,9 @@ export function EventDashboard({
                 <Heading size="md" style={styles.about}>
                   {t('aboutTheEvent')}
                 </Heading>
-                <Text style={styles.description}>{event.description}</Text>
+                <Text style={styles.description}>
+                  {removeHTML(event.description)}
+                </Text>
               </>
             ) : null}
             <Divider />
