@@ -7,6 +7,8 @@ after(closeBrowser);
 
 type Hooks = {
   storeUser: (email: string, name: string) => Promise<string>;
+  storeEvent: (userId: string, id: string, name: string) => Promise<string>;
+  eventNames: (userId: string, keyword: string) => Promise<string[]>;
   users: () => Promise<{id: string; email: string; name: string}[]>;
 };
 
@@ -34,6 +36,29 @@ describe('local database in the browser', () => {
     assert.equal(stored.length, 1);
     assert.equal(stored[0].email, 'ana@example.com');
     assert.equal(stored[0].name, 'Ana');
+    await page.context().close();
+  });
+
+  it('finds a name with an emoji, and nothing for a keyword longer than any search', async () => {
+    const page = await openPage('/?e2e');
+    await page.waitForFunction(() => '__talvoria' in window);
+    const found = await page.evaluate(async () => {
+      const hooks = (window as unknown as {__talvoria: Hooks}).__talvoria;
+      const userId = await hooks.storeUser('kim@example.com', 'Kim');
+      await hooks.storeEvent(userId, '501', '😀Smile fest');
+      await hooks.storeEvent(userId, '502', 'Big😀Smile');
+      await hooks.storeEvent(userId, '503', 'Plain fest');
+      return {
+        emoji: (await hooks.eventNames(userId, '😀Smile')).sort(),
+        inside: await hooks.eventNames(userId, 'g😀S'),
+        long: await hooks.eventNames(userId, '😀'.repeat(10000)),
+      };
+    });
+    assert.deepEqual(found, {
+      emoji: ['Big😀Smile', '😀Smile fest'],
+      inside: ['Big😀Smile'],
+      long: [],
+    });
     await page.context().close();
   });
 });

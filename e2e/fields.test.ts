@@ -272,6 +272,36 @@ describe('registration field widgets', () => {
     await page.context().close();
   });
 
+  it('picks a date and time in the browser dialog and stores the date text', async () => {
+    const {page} = await openFields(390, 844);
+    const sample = page.getByTestId('arrival-enabled');
+    await sample.getByTestId('date-input').click();
+    const input = page.getByTestId('date-time-input');
+    await input.fill('2024-03-05T14:07');
+    await screenshot(page, 'fields-date-dialog-390');
+    await page.getByTestId('date-time-confirm').click();
+    const stored = JSON.parse(
+      await page.getByTestId('arrival-enabled-value').innerText(),
+    );
+    assert.match(stored, /^Tue Mar 05 2024 14:07:00 GMT[+-]\d{4}$/);
+    assert.equal(
+      await sample.locator('input').first().inputValue(),
+      '05 Mar 2024 - 14:07',
+    );
+    await page.context().close();
+  });
+
+  it('reports a typed telephone number in international form', async () => {
+    const {page} = await openFields(390, 844);
+    const sample = page.getByTestId('telephone-enabled');
+    await sample.getByTestId('phone-number').pressSequentially('2025550123');
+    const stored = JSON.parse(
+      await page.getByTestId('telephone-enabled-value').innerText(),
+    );
+    assert.equal(stored, '+12025550123');
+    await page.context().close();
+  });
+
   it('runs nothing of the markup in an HTML label', async () => {
     const {page} = await openFields(390, 844);
     await page.getByText('Welcome', {exact: false}).first().waitFor();

@@ -33,6 +33,13 @@ export const ACCOUNTS = {
   },
 } as const satisfies Record<string, DemoAccount>;
 
+/** Single sign-on through a tenant of the stand-in's Microsoft identity platform. */
+export const AZURE_ACCOUNT: DemoAccount = {
+  method: 'sso',
+  email: 'azure@demo.talvoria.test',
+  username: 'Elif Yilmaz',
+};
+
 /** Types the e-mail and presses Next; the method's own step comes next. */
 export async function enterEmail(page: Page, email: string): Promise<void> {
   const field = page.getByTestId('login-email');

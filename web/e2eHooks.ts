@@ -2,7 +2,11 @@
 // Hooks for the browser tests: only the build made for them (`vite build --mode e2e`) installs
 // them; the build `npm start` serves has none of this.
 import {database} from '../src/database/database';
-import {Event} from '../src/database/repositories/events';
+import {
+  Event,
+  filterEvents,
+  storeEvent,
+} from '../src/database/repositories/events';
 import {storeUser} from '../src/database/repositories/users';
 import {TABLES} from '../src/database/tables';
 import type User from '../src/database/models/User';
@@ -25,6 +29,10 @@ export function installE2eHooks(): void {
     openCameraStreams,
     storeUser: async (email: string, name: string) =>
       (await storeUser({email, name})).id,
+    storeEvent: async (userId: string, id: string, name: string) =>
+      (await storeEvent({id, userId, name})).id,
+    eventNames: async (userId: string, keyword: string) =>
+      (await filterEvents(userId, keyword)).map(event => event.name),
     // stands in for the offline download until the settings tab can do it
     markDownloaded: async (serverId: string) => {
       const events = await Event().query().fetch();

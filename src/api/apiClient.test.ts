@@ -723,6 +723,14 @@ describe('failures as the callers get them', () => {
     }
   });
 
+  it('of a sign-in never hold the password it sent', async () => {
+    const {email} = server.demo.accounts.password;
+    const failure = await failureOf(api.login(email, 'Wrong-secret-42'));
+    expect(failure.response?.status).toBe(401);
+    expect(JSON.stringify(failure)).not.toContain('Wrong-secret-42');
+    expect(inspect(failure, {depth: 8})).not.toContain('Wrong-secret-42');
+  });
+
   it('end a request past its time limit as "Network Error"', async () => {
     server.control.delayNext({path: '/attendees', ms: 5000});
     const started = Date.now();

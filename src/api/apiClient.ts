@@ -73,16 +73,19 @@ apiClient.interceptors.response.use(
 
 /**
  * A failure as the callers get it: whatever logs, shows or keeps it (its JSON form, an
- * inspection in the console) never holds the bearer token of its request.
+ * inspection in the console) never holds the bearer token of its request, nor the body it
+ * sent (a sign-in's password or token). No caller reads either back.
  */
 export function withoutCredentials(error: unknown): unknown {
   if (!axios.isAxiosError(error)) {
     return error;
   }
-  if (error.config?.headers) {
-    error.config.headers.delete?.('Authorization');
+  if (error.config) {
+    error.config.headers?.delete?.('Authorization');
     // a plain headers object, as a request interceptor of a test may leave it
-    delete (error.config.headers as Record<string, unknown>).Authorization;
+    delete (error.config.headers as Record<string, unknown> | undefined)
+      ?.Authorization;
+    delete error.config.data;
   }
   // the transport's own request object keeps the raw header lines; hidden from inspection
   for (const holder of [error, error.response]) {
@@ -351,9 +354,11 @@ export async function eventCheckIn(
   uri: string,
   key: string | number,
   token: ApiToken,
+  limits?: RequestLimits,
 ): Promise<ApiReply<ApiItemDocument<AttendeeAttributes>>> {
   return send('PUT', apiPath`/events/${uri}/attendees/${key}/check_in`, {
     headers: bearer(token),
+    limits,
   });
 }
 

@@ -75,13 +75,13 @@ const attendeeCount = (
 ) => db.get<Attendee>(TABLES.attendees).query().fetchCount();
 
 describe('the attendee lists’ own indexes', () => {
-  it('are created when a new database opens, at schema version 5', async () => {
+  it('are created when a new database opens, at the schema’s own version', async () => {
     const {file} = await storedDatabase();
     expect(listIndexesOf(file)).toEqual(LIST_INDEXES);
-    expect(version(file)).toBe(5);
+    expect(version(file)).toBe(schema.version);
   });
 
-  it('are added when a version-5 database made without them opens, records kept', async () => {
+  it('are added when a database of this version made without them opens, records kept', async () => {
     const file = tempDatabasePath();
     const plain = await openWithoutListIndexes(file);
     await plain.write(() =>
@@ -94,7 +94,7 @@ describe('the attendee lists’ own indexes', () => {
     const db = await createTestDatabase({path: file});
 
     expect(listIndexesOf(file)).toEqual(LIST_INDEXES);
-    expect(version(file)).toBe(5);
+    expect(version(file)).toBe(schema.version);
     const [kept] = await db.get<Attendee>(TABLES.attendees).query().fetch();
     expect(kept.firstName).toBe('Kept');
   });
@@ -109,7 +109,7 @@ describe('the attendee lists’ own indexes', () => {
       older.get<Attendee>(TABLES.attendees).create(() => {}),
     );
     expect(await attendeeCount(older)).toBe(3);
-    expect(version(file)).toBe(5);
+    expect(version(file)).toBe(schema.version);
   });
 
   it('are opened again without a failure, and made again by the optimisation after a download', async () => {

@@ -2,6 +2,7 @@
 declare module '@nozbe/watermelondb/adapters/lokijs/worker/DatabaseDriver' {
   export default class LokiDatabaseDriver {
     schema: {version: number};
+    loki: {collections: Array<{name: string; count(): number}>};
     get _databaseVersion(): number;
     _migrateIfNeeded(): Promise<void>;
   }

@@ -83,4 +83,24 @@ describe('the browser database at a version the app cannot migrate', () => {
     await older.close();
     await newer.close();
   });
+
+  it('without a stored version but with records fails to open and keeps them', async () => {
+    const first = openLoki(undefined);
+    await first.db.write(() =>
+      first.db.get<Event>(TABLES.events).create(e => {
+        e.name = 'Kept';
+      }),
+    );
+    await first.db.adapter.removeLocal('_loki_schema_version');
+    const memory = await first.close();
+
+    const again = openLoki(memory);
+    await expect(
+      again.db.get(TABLES.events).query().fetchCount(),
+    ).rejects.toThrow();
+    expect(again.setUpError()?.message).toBe(UNSUPPORTED_VERSION_MESSAGE);
+    // saved again, as leaving the page does: the store still holds the record
+    await again.close();
+    expect(JSON.stringify(memory)).toContain('Kept');
+  });
 });

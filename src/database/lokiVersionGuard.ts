@@ -6,7 +6,8 @@ let installed = false;
 
 /**
  * LokiJS empties a database whose stored version is newer than the app's (an older build
- * opened after a newer one). Make it fail to open instead, so the stored records stay.
+ * opened after a newer one), and one whose version is missing although it holds records (a
+ * store partly cleared). Make it fail to open instead, so the stored records stay.
  */
 export function installLokiVersionGuard(): void {
   if (installed) {
@@ -16,9 +17,15 @@ export function installLokiVersionGuard(): void {
   const migrateIfNeeded = LokiDriver.prototype._migrateIfNeeded;
   LokiDriver.prototype._migrateIfNeeded = async function guarded() {
     const stored = this._databaseVersion;
+    const holdsRecords = () =>
+      this.loki.collections.some(
+        collection =>
+          collection.name !== 'local_storage' && collection.count() > 0,
+      );
     if (
-      stored !== 0 &&
-      (stored > this.schema.version || stored < OLDEST_MIGRATABLE_VERSION)
+      stored === 0
+        ? holdsRecords()
+        : stored > this.schema.version || stored < OLDEST_MIGRATABLE_VERSION
     ) {
       throw new Error(UNSUPPORTED_VERSION_MESSAGE);
     }

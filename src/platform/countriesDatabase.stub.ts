@@ -10,7 +10,9 @@ const FILE = path.join(__dirname, '../screens/registration/countries.db');
 
 let db: Database.Database | undefined;
 let failure: string | null = null;
-let pending: Array<() => void> | null = null;
+type Held = {sql: string; params: ReadonlyArray<string | number>};
+
+let pending: Array<Held & {resolve: () => void}> | null = null;
 const statements: Array<{sql: string; params: ReadonlyArray<string | number>}> =
   [];
 
@@ -18,7 +20,7 @@ const connection: CountriesConnection = {
   async executeSql(sql, params) {
     statements.push({sql, params});
     if (pending) {
-      await new Promise<void>(resolve => pending!.push(resolve));
+      await new Promise<void>(resolve => pending!.push({sql, params, resolve}));
     }
     if (failure !== null) {
       throw new Error(failure);
@@ -41,11 +43,15 @@ export function holdCountriesLookups(): void {
   pending ??= [];
 }
 
-/** Lets the held statements go, oldest first, and stops holding. */
-export function releaseCountriesLookups(): void {
+/**
+ * Lets the held statements go, oldest first: only those that `which` picks when it is given
+ * (the others stay held), else all of them and stops holding.
+ */
+export function releaseCountriesLookups(which?: (held: Held) => boolean): void {
   const held = pending ?? [];
-  pending = null;
-  held.forEach(resolve => resolve());
+  const going = which ? held.filter(which) : held;
+  pending = which ? held.filter(entry => !going.includes(entry)) : null;
+  going.forEach(entry => entry.resolve());
 }
 
 /** The statements run since the last reset, with their bound values. */

@@ -19,6 +19,14 @@ function hasLoneSurrogate(text: string): boolean {
   return false;
 }
 
+/** The refusal of a key no attendee can hold: "Attendee not found", told apart from a lookup's. */
+export class AttendeeKeyRefused extends Error {
+  constructor() {
+    super(LOCAL_ERRORS.attendeeNotFound);
+    this.name = 'AttendeeKeyRefused';
+  }
+}
+
 // eslint-disable-next-line no-control-regex
 const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
 
@@ -36,6 +44,6 @@ export function assertAttendeeKey(key: unknown): void {
       !CONTROL_CHARACTER.test(key) &&
       !hasLoneSurrogate(key));
   if (!usable) {
-    throw new Error(LOCAL_ERRORS.attendeeNotFound);
+    throw new AttendeeKeyRefused();
   }
 }

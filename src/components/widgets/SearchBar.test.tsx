@@ -55,6 +55,8 @@ describe('SearchBar', () => {
     ['a((b))c', 'abc'],
     ['José Müller-Ørsted', 'José Müller-Ørsted'],
     ['a.b,c_d+e=f/g!h@i', 'a.b,c_d+e=f/g!h@i'],
+    // cut at the keyword limit in whole characters, never inside an emoji
+    ['a'.repeat(99) + '😀😀', 'a'.repeat(99) + '😀'],
   ])('cleans %j to %j', (typed, reported) => {
     const {onChangeText} = renderBar();
     fireEvent.changeText(screen.getByTestId('search-bar-input'), typed);

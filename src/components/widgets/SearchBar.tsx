@@ -1,6 +1,7 @@
 import React from 'react';
 import {TouchableOpacity} from 'react-native';
 import {useTranslation} from 'react-i18next';
+import {KEYWORD_MAX_LENGTH} from '../../constants/search';
 import {createStyleSheet, useStyles} from '../../theme/styleSystem';
 import {Button, Icon, IconButton, Input, Row} from '../kit';
 
@@ -22,8 +23,11 @@ export type SearchBarProps = {
 // characters that mean something to the search back ends; removed as they are typed
 const STRIPPED = /[#$%^&*()[\]{};:"'<>?\\|]/g;
 
+/** The typed text without those characters, cut to the longest keyword a list searches for. */
 export function cleanSearchText(text: string): string {
-  return text.replace(STRIPPED, '');
+  return Array.from(text.replace(STRIPPED, ''))
+    .slice(0, KEYWORD_MAX_LENGTH)
+    .join('');
 }
 
 const sheet = createStyleSheet(theme => ({

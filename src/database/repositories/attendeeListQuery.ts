@@ -1,7 +1,7 @@
 import {Q} from '@nozbe/watermelondb';
 import {COLUMNS} from '../tables';
 import {isServerId} from './isServerId';
-import {likePattern} from './keywordMatcher';
+import {keywordCondition} from './keywordMatcher';
 import {sortByOrder} from './sortByOrder';
 
 const A = COLUMNS.attendees;
@@ -19,17 +19,11 @@ export function attendeeListConditions(
   keyword: string | null | undefined,
   order: string | null | undefined,
 ): Q.Clause[] {
-  const clauses: Q.Clause[] = [];
-  if (keyword) {
-    const pattern = likePattern(keyword);
-    clauses.push(
-      Q.or(
-        Q.where(A.firstName, Q.like(pattern)),
-        Q.where(A.lastName, Q.like(pattern)),
-      ),
-    );
-  }
-  return [...clauses, ...sortByOrder(order, ATTENDEE_COLUMNS)];
+  const byKeyword = keywordCondition(keyword, [A.firstName, A.lastName]);
+  return [
+    ...(byKeyword ? [byKeyword] : []),
+    ...sortByOrder(order, ATTENDEE_COLUMNS),
+  ];
 }
 
 /** The column an attendee key is matched on: the server id when told so or all digits, else the uuid. */

@@ -4,7 +4,7 @@ import {database} from '../database';
 import type AttendeeRegisterRecord from '../models/AttendeeRegister';
 import type AttendeeType from '../models/AttendeeType';
 import {COLUMNS, TABLES} from '../tables';
-import {likePattern} from './keywordMatcher';
+import {keywordCondition} from './keywordMatcher';
 import {sortByOrder} from './sortByOrder';
 
 const R = COLUMNS.attendeeRegisters;
@@ -88,15 +88,13 @@ export function filterAttendeeRegisters({
   order,
 }: FilterAttendeeRegistersArgs): Query<AttendeeRegisterRecord> {
   const conditions: Q.Clause[] = [Q.where(R.eventId, eventId)];
-  if (keyword) {
-    const pattern = likePattern(keyword);
-    conditions.push(
-      Q.or(
-        Q.where(R.firstName, Q.like(pattern)),
-        Q.where(R.lastName, Q.like(pattern)),
-        Q.where(R.email, Q.like(pattern)),
-      ),
-    );
+  const byKeyword = keywordCondition(keyword, [
+    R.firstName,
+    R.lastName,
+    R.email,
+  ]);
+  if (byKeyword) {
+    conditions.push(byKeyword);
   }
   return AttendeeRegister().query(
     ...conditions,

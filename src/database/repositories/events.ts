@@ -3,7 +3,7 @@ import type {ApiResource, EventAttributes} from '../../api/types';
 import EventRecord from '../models/Event';
 import {COLUMNS, TABLES} from '../tables';
 import {database} from '../database';
-import {likePattern} from './keywordMatcher';
+import {keywordCondition} from './keywordMatcher';
 import {upsertByServerId} from './upsertByServerId';
 import {serializeDbEvents} from '../serializers/serializeDbEvents';
 
@@ -61,9 +61,10 @@ export async function storeEvents(
 
 /** The user's events whose name holds the keyword (LIKE-safe, not normalised), as plain copies. */
 export async function filterEvents(userId: string, keyword?: string | null) {
-  const conditions = [Q.where(C.userId, userId)];
-  if (keyword) {
-    conditions.push(Q.where(C.name, Q.like(likePattern(keyword))));
+  const conditions: Q.Clause[] = [Q.where(C.userId, userId)];
+  const byKeyword = keywordCondition(keyword, [C.name]);
+  if (byKeyword) {
+    conditions.push(byKeyword);
   }
   return serializeDbEvents(
     await Event()

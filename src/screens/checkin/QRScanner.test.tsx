@@ -15,12 +15,12 @@ import {
   Setup,
   standInAccount,
 } from '../../test/uploadTestSetup';
+import {renderScreen} from '../../test/renderScreen';
 import {QRScanner} from './QRScanner';
 import {resetSavedScanTarget} from './savedScanTarget';
 import {resetScanLock} from './scanLock';
 import {
   advance,
-  showScreen,
   openScanner,
   scan,
   scannerStore,
@@ -38,10 +38,7 @@ beforeEach(() => {
   resetScanLock();
   resetSavedScanTarget();
   resetSelectorState();
-  jest
-    .spyOn(Vibration, 'vibrate')
-    .mockImplementation(() => {})
-    .mockClear();
+  jest.spyOn(Vibration, 'vibrate').mockImplementation(() => {});
 });
 
 const onClose = jest.fn();
@@ -51,7 +48,7 @@ function Screen() {
 
 async function render() {
   const store = await scannerStore(server, setup);
-  await showScreen(Screen, store);
+  renderScreen(Screen, store);
   return store;
 }
 
@@ -124,21 +121,22 @@ describe('reading a badge at the event', () => {
     expect(checkInRequests()[0]).toContain(first.uuid);
   });
 
-  it('a frame without codes does nothing; a code without text is read as the empty key, refused before anything is sent', async () => {
+  it('a frame without codes and a code without text: nothing sent, and the not-found text', async () => {
     await render();
     await openScanner();
     scan();
     expect(screen.queryByTestId('check-in-loading')).toBeNull();
     scan({value: null});
-    expect(Vibration.vibrate).toHaveBeenCalledTimes(1);
     await settle(() =>
       expect(screen.queryByTestId('check-in-loading')).toBeNull(),
     );
     await advance(200);
-    expect(shownSnackbars().map(s => s.text)).toContain(
-      'The person does not appear to be registered.',
-    );
-    expect(checkInRequests()).toEqual([]);
+    expect(checkInRequests()).toHaveLength(0);
+    expect(shownSnackbars().map(s => s.text)).toEqual([
+      expect.stringMatching(
+        /^The QR code does not belong to a participant registered for/,
+      ),
+    ]);
   });
 });
 

@@ -28,6 +28,7 @@ import {syncSavedScanTarget} from './savedScanTarget';
 import {releaseScanLockLater, takeScanLock} from './scanLock';
 import {ScanArea} from './ScanArea';
 import {usePermissionForCamera} from './usePermissionForCamera';
+import {AttendeeKeyRefused} from '../../sync/assertAttendeeKey';
 
 export type QRScannerProps = {
   /** called right after the scanner window was closed by its close button */
@@ -187,7 +188,8 @@ export function QRScanner({onClose}: QRScannerProps): React.JSX.Element {
       report: (failure, targetName) => {
         const status = (failure as {response?: {status?: number}})?.response
           ?.status;
-        if (status === 404) {
+        // a badge whose key no attendee can hold is as unknown as one the server does not know
+        if (status === 404 || failure instanceof AttendeeKeyRefused) {
           ShowSnackbar(
             t('requestErrors:checkInErrors.qrNotFound', {
               eventName: targetName ?? '',

@@ -118,6 +118,16 @@ describe('the e-mail step', () => {
     expect(screen.getByTestId('login-next')).toBeTruthy();
   });
 
+  it('a method reply for an e-mail no longer in the field is dropped', async () => {
+    server.control.delayNext({path: '/en/api/v3/mobile-auth-type', ms: 300});
+    renderLogIn();
+    await nextWith(server.demo.accounts.password.email);
+    typeInto('login-email', server.demo.accounts.accessToken.email);
+    await act(() => new Promise(resolve => setTimeout(resolve, 500)));
+    expect(screen.queryByTestId('login-password')).toBeNull();
+    expect(screen.getByTestId('login-next')).toBeTruthy();
+  });
+
   it('an unknown method leaves the card without a button until the e-mail changes', async () => {
     server.control.failNext({
       path: '/en/api/v3/mobile-auth-type',

@@ -10,13 +10,14 @@ import {
   View,
 } from 'react-native';
 import {AppLogo} from '../../components/artwork';
-import {Button, Heading, Icon, Input, Link, Text} from '../../components/kit';
+import {Button, Heading, Icon, Link} from '../../components/kit';
 import {buildSettings} from '../../config/buildSettings';
 import {loginBackground} from '../../images/pictures';
 import {useAppSelector} from '../../store/hooks';
 import {createStyleSheet, useStyles} from '../../theme/styleSystem';
 import {Footer} from './Footer';
 import {LanguageMenu} from './LanguageMenu';
+import {SignInField} from './SignInField';
 import {LOGIN_TYPES} from './loginTypes';
 import type {SignInValues} from './signInForm';
 import {useSignInFlows} from './useSignInFlows';
@@ -37,16 +38,6 @@ const sheet = createStyleSheet(theme => ({
     paddingBottom: 12,
   },
   heading: {marginTop: 12, marginBottom: 24},
-  label: {
-    fontSize: theme.fontSize.sm,
-    fontFamily: theme.fontFamily.demi,
-    marginBottom: 6,
-  },
-  error: {
-    color: theme.colors.error.regular,
-    fontSize: theme.fontSize.sm,
-    marginTop: 4,
-  },
   eye: {color: theme.colors.darkGray.regular},
 }));
 
@@ -79,9 +70,6 @@ export function LogIn(): React.JSX.Element {
       }
     };
 
-  const errorText = (key: string | undefined) =>
-    key ? <Text style={styles.error}>{t(key)}</Text> : null;
-
   return (
     <View style={local.screen}>
       <ImageBackground
@@ -101,15 +89,13 @@ export function LogIn(): React.JSX.Element {
               <Heading accessibilityRole="header" style={styles.heading}>
                 {t('appTitle')}
               </Heading>
-              <Text style={styles.label}>{t('forms.email')}</Text>
-              <Input
+              <SignInField
+                first
+                label={t('forms.email')}
                 testID="login-email"
-                accessibilityLabel={t('forms.email')}
                 value={values.email}
                 onChangeText={text => form.setValue('email', text)}
-                error={Boolean(errors.email)}
-                autoCapitalize="none"
-                autoCorrect={false}
+                errorKey={errors.email}
                 autoComplete="email"
                 keyboardType="email-address"
                 onSubmitEditing={
@@ -118,7 +104,6 @@ export function LogIn(): React.JSX.Element {
                     : undefined
                 }
               />
-              {errorText(errors.email)}
               <View style={local.modeArea}>
                 {mode === LOGIN_TYPES.sso ? (
                   <Button
@@ -132,24 +117,20 @@ export function LogIn(): React.JSX.Element {
                 ) : null}
                 {mode === LOGIN_TYPES.password ? (
                   <>
-                    <Text style={[styles.label, local.fieldGap]}>
-                      {t('forms.password')}
-                    </Text>
-                    <Input
+                    <SignInField
+                      label={t('forms.password')}
                       testID="login-password"
-                      accessibilityLabel={t('forms.password')}
                       value={values.password}
                       onChangeText={text => form.setValue('password', text)}
-                      error={Boolean(errors.password)}
+                      errorKey={errors.password}
                       secureTextEntry={!form.passwordShown}
-                      autoCapitalize="none"
-                      autoCorrect={false}
                       autoComplete="current-password"
                       onSubmitEditing={submit(flows.signIn)}
                       InputRightElement={
                         <Icon
                           testID="password-eye"
                           accessibilityRole="button"
+                          // Material Icons' names for the open and struck-through eye
                           name={
                             form.passwordShown ? 'visibility-off' : 'visibility'
                           }
@@ -159,48 +140,42 @@ export function LogIn(): React.JSX.Element {
                         />
                       }
                     />
-                    {errorText(errors.password)}
                     <Link
                       testID="forgot-password"
                       href={passwordResetAddress(locale)}
                       style={local.forgot}>
                       {t('forgotPassword')}
                     </Link>
-                    <Button
-                      testID="login-sign-in"
-                      style={local.button}
-                      isLoading={submitting}
-                      isDisabled={Boolean(errors.email || errors.password)}
-                      onPress={submit(flows.signIn)}>
-                      {t('forms.logIn')}
-                    </Button>
                   </>
                 ) : null}
                 {mode === LOGIN_TYPES.access_token ? (
-                  <>
-                    <Text style={[styles.label, local.fieldGap]}>
-                      {t('forms.accessToken')}
-                    </Text>
-                    <Input
-                      testID="login-access-token"
-                      accessibilityLabel={t('forms.accessToken')}
-                      value={values.accessToken}
-                      onChangeText={text => form.setValue('accessToken', text)}
-                      autoCapitalize="none"
-                      autoCorrect={false}
-                      autoComplete="one-time-code"
-                      onSubmitEditing={submit(flows.accessTokenLogin)}
-                    />
-                    {errorText(errors.accessToken)}
-                    <Button
-                      testID="login-sign-in"
-                      style={local.button}
-                      isLoading={submitting}
-                      isDisabled={Boolean(errors.email || errors.accessToken)}
-                      onPress={submit(flows.accessTokenLogin)}>
-                      {t('forms.logIn')}
-                    </Button>
-                  </>
+                  <SignInField
+                    label={t('forms.accessToken')}
+                    testID="login-access-token"
+                    value={values.accessToken}
+                    onChangeText={text => form.setValue('accessToken', text)}
+                    errorKey={errors.accessToken}
+                    marksError={false}
+                    autoComplete="one-time-code"
+                    onSubmitEditing={submit(flows.accessTokenLogin)}
+                  />
+                ) : null}
+                {mode === LOGIN_TYPES.password ||
+                mode === LOGIN_TYPES.access_token ? (
+                  <Button
+                    testID="login-sign-in"
+                    style={local.button}
+                    isLoading={submitting}
+                    isDisabled={Boolean(
+                      errors.email || errors.password || errors.accessToken,
+                    )}
+                    onPress={submit(
+                      mode === LOGIN_TYPES.password
+                        ? flows.signIn
+                        : flows.accessTokenLogin,
+                    )}>
+                    {t('forms.logIn')}
+                  </Button>
                 ) : null}
               </View>
               <View style={local.languageRow}>
@@ -234,7 +209,6 @@ const local = StyleSheet.create({
     paddingVertical: 16,
   },
   modeArea: {height: 210, marginTop: 8},
-  fieldGap: {marginTop: 8},
   forgot: {alignSelf: 'flex-start', marginTop: 10},
   button: {marginTop: 16},
   languageRow: {flexDirection: 'row', justifyContent: 'flex-end'},

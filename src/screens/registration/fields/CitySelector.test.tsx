@@ -11,6 +11,8 @@ import React, {useState} from 'react';
 import {
   countriesStatements,
   failCountriesLookups,
+  holdCountriesLookups,
+  releaseCountriesLookups,
   resetCountriesDatabase,
 } from '../../../platform/countriesDatabase.stub';
 import {lastSnackbar, resetSnackbars} from '../../../platform/snackbar.stub';
@@ -60,6 +62,11 @@ const select = (testID: string) => screen.queryByTestId(testID);
 const shown = (testID: string) =>
   within(screen.getByTestId(testID)).getAllByText(/.+/)[0];
 
+const on =
+  (table: string) =>
+  ({sql}: {sql: string}) =>
+    sql.includes(`FROM ${table} `);
+
 async function choose(testID: string, label: string) {
   fireEvent.press(screen.getByTestId(testID));
   fireEvent.press(await screen.findByRole('menuitem', {name: label}));
@@ -98,6 +105,34 @@ describe('city selector', () => {
     expect(shown('region-select')).toHaveTextContent(madridRegion.name);
     expect(shown('city-select')).toHaveTextContent('Madrid');
     expect(reported).toEqual([]);
+  });
+
+  it('shows the city of a stored triple also when the cities arrive before the regions', async () => {
+    holdCountriesLookups();
+    renderWithProviders(<Form initial={[madrid, madridRegion.id, spain]} />);
+    await waitFor(() => expect(countriesStatements()).toHaveLength(3));
+    await act(async () => releaseCountriesLookups(on('countries')));
+    await act(async () => releaseCountriesLookups(on('cities')));
+    await waitFor(() => expect(select('city-select')).not.toBeNull());
+    await act(async () => releaseCountriesLookups());
+    await waitFor(() => expect(select('region-select')).not.toBeNull());
+    expect(shown('city-select')).toHaveTextContent('Madrid');
+  });
+
+  it('drops the regions of a country chosen before the last one', async () => {
+    renderWithProviders(<Form />);
+    await waitFor(() => expect(countriesStatements()).toHaveLength(1));
+    holdCountriesLookups();
+    await choose('country-select', 'Spain');
+    await choose('country-select', noRegions.name);
+    await waitFor(() => expect(countriesStatements()).toHaveLength(3));
+    // the later country's empty reply comes first, Spain's regions after it
+    await act(async () =>
+      releaseCountriesLookups(held => held.params[0] === noRegions.id),
+    );
+    await act(async () => releaseCountriesLookups());
+    await act(async () => undefined);
+    expect(select('region-select')).toBeNull();
   });
 
   it('hides region and city after a form reset, without looking the countries up again', async () => {

@@ -19,6 +19,8 @@ import {
   resetImageManipulator,
 } from '../../../platform/imageManipulator.stub';
 import {lastSnackbar, resetSnackbars} from '../../../platform/snackbar.stub';
+import {createStackNavigator} from '@react-navigation/stack';
+import {Button} from 'react-native';
 import {renderWithProviders} from '../../../test/renderWithProviders';
 import {DOCUMENT_TYPES, IMAGE_TYPES} from './fileTypes';
 import {InputFile} from './InputFile';
@@ -176,6 +178,40 @@ describe('taking a photo', () => {
     fireEvent.press(screen.getByTestId('camera-flip'));
     await waitFor(() => expect(activeCameras()).toEqual(['back']));
     fireEvent.press(screen.getByTestId('camera-flip'));
+    await waitFor(() => expect(activeCameras()).toEqual(['front']));
+  });
+
+  it('uses the front lens again after the screen was left on the back one', async () => {
+    const Stack = createStackNavigator();
+    type Nav = {
+      navigation: {navigate: (name: string) => void; goBack: () => void};
+    };
+    function Registration({navigation}: Nav) {
+      return (
+        <>
+          <Form fileType="img" />
+          <Button title="away" onPress={() => navigation.navigate('Other')} />
+        </>
+      );
+    }
+    function Other({navigation}: Nav) {
+      return <Button title="back" onPress={() => navigation.goBack()} />;
+    }
+    renderWithProviders(
+      <Stack.Navigator screenOptions={{headerShown: false, animation: 'none'}}>
+        <Stack.Screen name="Registration" component={Registration} />
+        <Stack.Screen name="Other" component={Other} />
+      </Stack.Navigator>,
+      {navigation: true},
+    );
+    fireEvent.press(screen.getByTestId('file-camera'));
+    fireEvent.press(screen.getByTestId('camera-flip'));
+    await waitFor(() => expect(activeCameras()).toEqual(['back']));
+    fireEvent.press(screen.getByTestId('camera-close'));
+    fireEvent.press(screen.getByText('away'));
+    fireEvent.press(await screen.findByText('back'));
+    await waitFor(() => expect(screen.getByText('away')).toBeOnTheScreen());
+    fireEvent.press(screen.getByTestId('file-camera'));
     await waitFor(() => expect(activeCameras()).toEqual(['front']));
   });
 

@@ -2,13 +2,17 @@ import {getDBConnection} from './getDBConnection';
 import {mapResults} from './mapResults';
 import type {LocationRow} from './mapValues';
 
+// SQLite orders by code point, which puts "Ávila" after "Zamora"; people expect it under A
+const byName = new Intl.Collator(undefined, {sensitivity: 'base'});
+
 async function select(
   sql: string,
   params: ReadonlyArray<string | number>,
 ): Promise<LocationRow[]> {
   try {
     const db = await getDBConnection();
-    return mapResults(await db.executeSql(sql, params)) as LocationRow[];
+    const rows = mapResults(await db.executeSql(sql, params)) as LocationRow[];
+    return rows.sort((a, b) => byName.compare(a.name, b.name));
   } catch (error) {
     // callers show the message as it is
     throw new Error(error instanceof Error ? error.message : String(error));
