@@ -153,6 +153,31 @@ describe('activities', () => {
     expect(workshopRequests()[1].get('name')).toBe('ing');
   });
 
+  it('without a connection on a downloaded event lists every stored activity matching the search, and pages no further', async () => {
+    server.control.dropNext({path: /\/workshops$/});
+    await show('workshops');
+    // the sponsor's workshop is never stored
+    expect(rowNames()).toHaveLength(6);
+    expect(rowNames()).not.toContain('Sponsor Showcase: Northwind');
+    server.control.dropNext({path: /\/workshops$/});
+    search('ing');
+    await settle(() =>
+      expect(rowNames()).toEqual(
+        expect.arrayContaining([
+          'Opening Keynote',
+          'Hands-on: Badge Printing',
+          'Networking Lunch',
+          'Closing Session',
+        ]),
+      ),
+    );
+    expect(rowNames()).toHaveLength(4);
+    endOfList();
+    await advance(50);
+    expect(workshopRequests()).toHaveLength(2);
+    expect(shownSnackbars()).toEqual([]);
+  });
+
   it('without a connection on an event not downloaded says so and keeps the rows', async () => {
     await setup.db.write(() =>
       setup.event.update(record => {
