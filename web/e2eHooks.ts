@@ -14,6 +14,7 @@ import type {SnackbarKind} from '../src/errors/snackbarColors';
 import {ShowSnackbar} from '../src/errors/ShowSnackbar';
 import {openCameraStreams} from '../src/platform/camera.web';
 import {getSecret, setSecret} from '../src/platform/secureStorage';
+import {storeEventTypes} from '../src/test/downloadEventFixture';
 
 export function installE2eHooks(): void {
   const hooked = window as {
@@ -41,6 +42,13 @@ export function installE2eHooks(): void {
           .filter(event => event.originalId === serverId)
           .map(event => event.setOffline()),
       );
+    },
+    // stands in for the dashboard, which stores them, until it exists
+    storeEventTypes: async (serverId: string, token: string) => {
+      const events = await Event().query().fetch();
+      for (const event of events.filter(e => e.originalId === serverId)) {
+        await storeEventTypes(event, token);
+      }
     },
     users: async () =>
       (await database.get<User>(TABLES.users).query().fetch()).map(user => ({
