@@ -12,6 +12,7 @@ import {TABLES} from '../src/database/tables';
 import type User from '../src/database/models/User';
 import type {SnackbarKind} from '../src/errors/snackbarColors';
 import {ShowSnackbar} from '../src/errors/ShowSnackbar';
+import {openCameraStreams} from '../src/platform/camera.web';
 import {getSecret, setSecret} from '../src/platform/secureStorage';
 import {storeEventTypes} from '../src/test/downloadEventFixture';
 
@@ -25,6 +26,8 @@ export function installE2eHooks(): void {
   hooked.__talvoria = {
     getSecret,
     setSecret,
+    // camera streams still running (closing the scanner stops its stream)
+    openCameraStreams,
     storeUser: async (email: string, name: string) =>
       (await storeUser({email, name})).id,
     storeEvent: async (userId: string, id: string, name: string) =>

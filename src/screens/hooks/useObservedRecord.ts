@@ -1,5 +1,5 @@
 import type {Model} from '@nozbe/watermelondb';
-import {useEffect, useReducer, useState} from 'react';
+import {useEffect, useState} from 'react';
 import {database} from '../../database/database';
 import type {TableName} from '../../database/tables';
 
@@ -11,10 +11,13 @@ export function useObservedRecord<T extends Model>(
   table: TableName,
   id: string | null | undefined,
 ): T | null | undefined {
-  const [record, setRecord] = useState<T | null | undefined>(undefined);
-  // a change emits the same record object again: count emissions so the screen redraws
-  const [, changed] = useReducer((count: number) => count + 1, 0);
+  // held in a fresh box each time: a record emits its same instance when it changes, and
+  // React skips the redraw for an unchanged state value
+  const [{record}, setBox] = useState<{record: T | null | undefined}>({
+    record: undefined,
+  });
   useEffect(() => {
+    const setRecord = (next: T | null | undefined) => setBox({record: next});
     if (!id) {
       setRecord(null);
       return;
@@ -24,10 +27,7 @@ export function useObservedRecord<T extends Model>(
       .get<T>(table)
       .findAndObserve(id)
       .subscribe({
-        next: found => {
-          setRecord(found);
-          changed();
-        },
+        next: found => setRecord(found),
         error: () => setRecord(null),
         // a record's observable completes when the record is deleted
         complete: () => setRecord(null),
