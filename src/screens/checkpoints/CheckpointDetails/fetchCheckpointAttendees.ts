@@ -23,6 +23,7 @@ import type {
   FetchQuery,
 } from '../../attendees/AttendeePage';
 import {Tabs, type Tab} from '../../attendees/listConstants';
+import {hasCapacity} from '../hasCapacity';
 import {
   checkpointDetailsState as state,
   filterCheckedAttendees,
@@ -83,6 +84,8 @@ export function fetchCheckpointAttendees(
         entityId: checkpoint.originalId,
         checkedAttendees: state.checkpointCheckedIds.length,
         totalAttendees: checkpoint.capacity,
+        // without a capacity in force the count has no ceiling
+        uncapped: !hasCapacity(checkpoint),
       }),
     );
 
