@@ -13,7 +13,9 @@ import {TABLES} from '../src/database/tables';
 import type User from '../src/database/models/User';
 import type {SnackbarKind} from '../src/errors/snackbarColors';
 import {ShowSnackbar} from '../src/errors/ShowSnackbar';
+import {openCameraStreams} from '../src/platform/camera.web';
 import {getSecret, setSecret} from '../src/platform/secureStorage';
+import {storeEventTypes} from '../src/test/downloadEventFixture';
 
 export function installE2eHooks(): void {
   const hooked = window as {
@@ -25,6 +27,8 @@ export function installE2eHooks(): void {
   hooked.__talvoria = {
     getSecret,
     setSecret,
+    // camera streams still running (closing the scanner stops its stream)
+    openCameraStreams,
     storeUser: async (email: string, name: string) =>
       (await storeUser({email, name})).id,
     storeEvent: async (userId: string, id: string, name: string) =>
@@ -39,6 +43,13 @@ export function installE2eHooks(): void {
           .filter(event => event.originalId === serverId)
           .map(event => event.setOffline()),
       );
+    },
+    // stands in for the dashboard, which stores them, until it exists
+    storeEventTypes: async (serverId: string, token: string) => {
+      const events = await Event().query().fetch();
+      for (const event of events.filter(e => e.originalId === serverId)) {
+        await storeEventTypes(event, token);
+      }
     },
     users: async () =>
       (await database.get<User>(TABLES.users).query().fetch()).map(user => ({
