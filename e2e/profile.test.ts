@@ -50,10 +50,6 @@ async function attendeeOfFreeForm(page: Page) {
   throw new Error('every listed attendee has a required field left empty');
 }
 
-type Hooks = {
-  storeEventReferenceData: (id: string, token: string) => Promise<void>;
-};
-
 const rows = (page: Page) => page.locator('[data-testid^="attendee-row-"]');
 
 async function rowIds(page: Page): Promise<string[]> {
@@ -72,16 +68,9 @@ async function openAttendees(size: {width: number; height: number}) {
   const synced = page.getByText('All information was successfully synced.');
   await synced.waitFor();
   await synced.waitFor({state: 'detached'});
-  const {accounts} = await demo();
-  // what the dashboard stores: the types and fields that name the values, the speakers
-  await page.evaluate(
-    ([id, token]) =>
-      (
-        window as unknown as {__talvoria: Hooks}
-      ).__talvoria.storeEventReferenceData(id, token),
-    [CONFERENCE_ID, accounts.password.token],
-  );
   await page.getByTestId(`event-card-${CONFERENCE_ID}`).click();
+  // the dashboard stores the types, fields and speakers as it gains focus
+  await page.getByTestId('dashboard').waitFor();
   await page
     .getByRole('tab', {name: 'Attendees'})
     .or(page.getByText('Attendees', {exact: true}))

@@ -2,7 +2,6 @@
 // Hooks for the browser tests: only the build made for them (`vite build --mode e2e`) installs
 // them; the build `npm start` serves has none of this.
 import {database} from '../src/database/database';
-import {storeEventReferenceData} from '../src/test/downloadEventFixture';
 import {
   Event,
   filterEvents,
@@ -57,12 +56,5 @@ export function installE2eHooks(): void {
         email: user.email,
         name: user.name,
       })),
-    // the types, fields and speakers the dashboard stores, for the profile's tests
-    storeEventReferenceData: async (serverId: string, token: string) => {
-      const events = await Event().query().fetch();
-      for (const event of events.filter(e => e.originalId === serverId)) {
-        await storeEventReferenceData(event, token);
-      }
-    },
   };
 }

@@ -5,7 +5,6 @@ import type EventRecord from '../database/models/Event';
 import {mapCustomFields} from '../database/repositories/attendeeTypeCustomFields';
 import {mapAttendeeTypes} from '../database/repositories/attendeeTypes';
 import {storeEvents} from '../database/repositories/events';
-import {storeSpeaker} from '../database/repositories/speakers';
 import {storeUser} from '../database/repositories/users';
 import {
   downloadEvent as downloadEventForOffline,
@@ -55,32 +54,6 @@ export async function storeEventTypes(
       await mapCustomFields(document.included ?? [], event);
     },
   );
-}
-
-/** Stores the event's speakers, as the dashboard does. */
-export async function storeEventSpeakers(event: EventRecord): Promise<void> {
-  for (let page = 1; ; page++) {
-    const {data} = await api.speakers(event.eventUri, page);
-    for (const speaker of data.data) {
-      await storeSpeaker({
-        id: speaker.id,
-        ...speaker.attributes,
-        eventId: event.id,
-      });
-    }
-    if (page >= Number(data.meta?.totalPages ?? 1)) {
-      return;
-    }
-  }
-}
-
-/** Stores the event's types, fields and speakers, as the dashboard does. */
-export async function storeEventReferenceData(
-  event: EventRecord,
-  token: string,
-): Promise<void> {
-  await storeEventTypes(event, token);
-  await storeEventSpeakers(event);
 }
 
 /** Stores the event's types and fields, then downloads it through the app's download. */

@@ -4,7 +4,7 @@ import type {WorkshopLink} from '../../../server/model';
 import type AttendeeRecord from '../../database/models/Attendee';
 import type AttendeeWorkshopRecord from '../../database/models/AttendeeWorkshop';
 import {findAttendee} from '../../database/repositories/attendees';
-import {storeEventSpeakers} from '../../test/downloadEventFixture';
+import {storeEventSpeakers} from '../../sync/refreshEventReferenceData';
 import {lastSnackbar, shownSnackbars} from '../../platform/snackbar.stub';
 import {driveFor, driveUntil} from '../../test/driveScreen';
 import {Setup, standInAccount} from '../../test/uploadTestSetup';
@@ -17,7 +17,16 @@ let setup: Setup;
 beforeEach(async () => {
   server = standIn.server();
   setup = standIn.setup();
-  await storeEventSpeakers(setup.event);
+  // the speakers the dashboard stores
+  await storeEventSpeakers({
+    event: setup.event,
+    token: setup.token,
+    isCurrent: () => true,
+    onStyles: () => {},
+    onFailure: failure => {
+      throw failure;
+    },
+  });
   server.control.clearRequests();
 });
 
