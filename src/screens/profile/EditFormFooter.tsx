@@ -58,11 +58,12 @@ export function EditFormFooter({
 
   const editAttendee = async (values: AttendeeFormValues) => {
     Keyboard.dismiss();
+    // Save waits for the loaded attendee's type, so both are there by now
+    if (!event || !attendeeId) {
+      return;
+    }
     setOpenModal(true);
     try {
-      if (!event || !attendeeId) {
-        throw new Error('no attendee loaded');
-      }
       const input = withEventEntries(values, event, selectedType);
       editedName = `${values.first_name ?? ''} ${values.last_name ?? ''}`;
       onSaved(
