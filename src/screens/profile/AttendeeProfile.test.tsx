@@ -243,6 +243,30 @@ describe('the attendee profile online', () => {
     expect(stored?.isSynced).toBe(true);
   });
 
+  it('a refused check-in is reported and leaves the card as it was', async () => {
+    const fixture = await attendeeWithWorkshops();
+    await openProfile(fixture.serverId);
+    await openWorkshopsTab();
+    const target = await uncheckedCard();
+    server.control.failNext({
+      path: /attendee_workshops\/check_in$/,
+      status: 422,
+      body: {message: ['The activity is full']},
+    });
+    fireEvent.press(
+      within(screen.getByTestId(`workshop-card-${target}`)).getByTestId(
+        'workshop-check-in',
+      ),
+    );
+    await driveFor(300);
+    expect(lastSnackbar()).toMatchObject({
+      text: 'The activity is full',
+      kind: 'error',
+    });
+    expect(isCheckedInCard(target)).toBe(false);
+    expect((await storedLinkOf(fixture.record, target))?.checkedIn).toBe(false);
+  });
+
   it('a failed page load is reported and the end of the list asks for the same page again', async () => {
     const fixture = await attendeeWithWorkshops();
     await openProfile(fixture.serverId);

@@ -105,7 +105,13 @@ const partsOf = (request: {body: unknown}) => request.body as Part[];
 
 async function save() {
   fireEvent.press(screen.getByTestId('edit-save'));
-  await driveUntil(() => updates().some(r => r.status !== null));
+  // answered, or (a dropped connection) given up on with the spinner gone
+  await driveUntil(
+    () =>
+      updates().some(r => r.status !== null) ||
+      (updates().length > 0 &&
+        screen.queryByTestId('registration-spinner') === null),
+  );
   await driveFor(300);
 }
 
@@ -182,28 +188,44 @@ describe('the edit form of the profile', () => {
     ).toBeFalsy();
   });
 
-  it('on a refused update closes the dialog, shows the server’s message and keeps the typed values', async () => {
-    const attendee = fullFormAttendee();
-    const lastName = fieldsOf(attendee).get('last_name')!;
-    await renderProfile(server, setup, attendee.id);
-    server.control.failNext({
-      method: 'PATCH',
-      path: /\/attendees\/\d+$/,
-      status: 422,
-      body: {message: ['Last name is not allowed', 'Second reason']},
-    });
-    fireEvent.changeText(fieldInput(lastName), 'Refused');
-    await save();
-    expect(screen.queryByTestId('registration-complete')).toBeNull();
-    expect(lastSnackbar()).toMatchObject({
-      text: 'Last name is not allowed',
-      kind: 'error',
-    });
-    expect(fieldInput(lastName).props.value).toBe('Refused');
-    expect(server.control.attendee(attendee.id)?.lastName).toBe(
-      attendee.lastName,
-    );
-  });
+  it.each([
+    [
+      'a refused update',
+      () =>
+        server.control.failNext({
+          method: 'PATCH',
+          path: /\/attendees\/\d+$/,
+          status: 422,
+          body: {message: ['Last name is not allowed', 'Second reason']},
+        }),
+      'Last name is not allowed',
+    ],
+    [
+      'no connection, on a downloaded event too',
+      () =>
+        server.control.dropNext({method: 'PATCH', path: /\/attendees\/\d+$/}),
+      'No internet connection',
+    ],
+  ])(
+    'on %s closes the dialog, reports it and keeps the typed values',
+    async (_case, fault, message) => {
+      const attendee = fullFormAttendee();
+      const lastName = fieldsOf(attendee).get('last_name')!;
+      await renderProfile(server, setup, attendee.id);
+      fault();
+      fireEvent.changeText(fieldInput(lastName), 'Refused');
+      await save();
+      expect(screen.queryByTestId('registration-complete')).toBeNull();
+      expect(lastSnackbar()).toMatchObject({text: message, kind: 'error'});
+      expect(fieldInput(lastName).props.value).toBe('Refused');
+      expect(server.control.attendee(attendee.id)?.lastName).toBe(
+        attendee.lastName,
+      );
+      expect((await findAttendee(attendee.id)).lastName).toBe(
+        attendee.lastName,
+      );
+    },
+  );
 
   it('while offline keeps Save and the fields disabled; Cancel still goes back', async () => {
     const attendee = fullFormAttendee();
