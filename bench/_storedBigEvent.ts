@@ -2,6 +2,7 @@
 // made once per run and shared by the benchmarks that need it.
 import {performance} from 'node:perf_hooks';
 import type {ApiResource} from '../src/api/types';
+import {setDatabaseForTests} from '../src/database/database';
 import {optimizeDatabase} from '../src/database/optimizeDatabase';
 import {storeAttendees} from '../src/sync/storeAttendees';
 import {
@@ -41,7 +42,10 @@ async function make(): Promise<StoredBigEvent> {
   return {big, stored, pageMs, totalMs: performance.now() - start};
 }
 
-export function storedBigEvent(): Promise<StoredBigEvent> {
+/** The stored big event, its database put back in place of the app's (another benchmark may have set its own). */
+export async function storedBigEvent(): Promise<StoredBigEvent> {
   made ??= make();
-  return made;
+  const result = await made;
+  setDatabaseForTests(result.stored.database);
+  return result;
 }
