@@ -275,6 +275,7 @@ export function RegisterFormFooter({
       key="save"
       testID="registration-save"
       isDisabled={noType}
+      accessibilityState={{disabled: noType}}
       style={small ? styles.fullWidth : styles.wide}
       onPress={handleSubmit(save, onError)}>
       {t('common:buttons.save')}
@@ -286,6 +287,7 @@ export function RegisterFormFooter({
       testID="registration-save-check-in"
       variant="outlined"
       isDisabled={noType}
+      accessibilityState={{disabled: noType}}
       style={[styles.outlined, small ? styles.fullWidth : styles.wide]}
       onPress={handleSubmit(createAndCheckAttendee, onError)}>
       {t('actions.saveCheckIn')}
