@@ -73,6 +73,7 @@ describe('event list in the browser', () => {
     const box = page.getByTestId('search-bar-input');
     await box.click();
     await box.pressSequentially('arena');
+    await screenshot(page, 'events-search-390');
     await page.getByTestId('search-bar-search').click();
     await page
       .getByText('Talvoria Demo Conference')

@@ -354,9 +354,11 @@ export async function eventCheckIn(
   uri: string,
   key: string | number,
   token: ApiToken,
+  limits?: RequestLimits,
 ): Promise<ApiReply<ApiItemDocument<AttendeeAttributes>>> {
   return send('PUT', apiPath`/events/${uri}/attendees/${key}/check_in`, {
     headers: bearer(token),
+    limits,
   });
 }
 

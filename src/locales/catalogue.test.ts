@@ -22,8 +22,8 @@ const GAPS: Record<Locale, readonly string[]> = {
 };
 
 const KEY_COUNTS: Record<Namespace, number> = {
-  common: 74,
-  events: 47,
+  common: 75,
+  events: 48,
   requestErrors: 14,
   registration: 36,
 };

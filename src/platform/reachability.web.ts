@@ -1,6 +1,6 @@
 /// <reference lib="dom" />
 import NetInfo from '@react-native-community/netinfo';
-import {subscribeReachability as subscribeNetInfo} from './reachability.native';
+import {subscribeNetInfo} from './netInfoReachability';
 import type {ReachabilityListener} from './reachabilityTypes';
 
 // NetInfo probes the page's own origin here, the API host of the browser build. Where the

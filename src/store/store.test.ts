@@ -7,23 +7,9 @@ import {
   setCheckInInfo,
 } from './checkinSlice';
 import {setCurrentEntityId, setEventStyles, setLocale} from './settingsSlice';
+import {rehydrated} from '../test/rehydrated';
 import {makeStore} from './store';
 import {removeUser, setUser} from './userSlice';
-
-type Made = ReturnType<typeof makeStore>;
-
-function rehydrated({store, persistor}: Made): Promise<Made['store']> {
-  return new Promise(resolve => {
-    const check = () => {
-      if (persistor.getState().bootstrapped) {
-        unsubscribe();
-        resolve(store);
-      }
-    };
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
-}
 
 const session = {
   id: 'u1',

@@ -10,6 +10,7 @@ import {
   REHYDRATE,
 } from 'redux-persist';
 import checkin from './checkinSlice';
+import {restorePersistedState} from './restorePersistedState';
 import {sessionStorage} from './sessionStorage';
 import settings from './settingsSlice';
 import user from './userSlice';
@@ -19,7 +20,10 @@ export const persistConfig = {
   version: 1,
   storage: sessionStorage,
   whitelist: ['user', 'settings'],
-  // no time limit on the read-back
+  // every part read back is checked and completed before it reaches the store
+  migrate: restorePersistedState,
+  // the read-back limits its one slow step itself (secure storage): a time-out here would start
+  // from nothing and the next write would wipe the settings
   timeout: 0,
 };
 
@@ -28,6 +32,8 @@ export const rootReducer = combineReducers({user, settings, checkin});
 export function makeStore() {
   const store = configureStore({
     reducer: persistReducer(persistConfig, rootReducer),
+    // a browser extension would see the whole state, token included: development builds only
+    devTools: __DEV__,
     middleware: getDefaultMiddleware =>
       getDefaultMiddleware({
         serializableCheck: {

@@ -1,6 +1,11 @@
 /** @jest-environment node */
 import type AttendeeRegister from '../database/models/AttendeeRegister';
-import {createCachedFile, resetFileSystem} from '../platform/fileSystem.stub';
+import {pathOfAddress} from '../files/fileAddress';
+import {
+  createCachedFile,
+  removeFile,
+  resetFileSystem,
+} from '../platform/fileSystem.stub';
 import {buildOfflineRegisterFormData} from './buildOfflineRegisterFormData';
 
 const register = (values: Partial<AttendeeRegister>) =>
@@ -139,5 +144,34 @@ describe('buildOfflineRegisterFormData', () => {
     expect((await parts(form)).map(([name]) => name)).not.toContain(
       'attendee[headshot]',
     );
+  });
+
+  it('leaves out the files that can no longer be read and keeps the rest', async () => {
+    const photo = createCachedFile('gone.jpg');
+    const cv = createCachedFile('cv.pdf', 'pdf-bytes');
+    const contract = createCachedFile('contract.pdf');
+    await removeFile(pathOfAddress(photo));
+    await removeFile(pathOfAddress(contract));
+    const form = await buildOfflineRegisterFormData({
+      attendeeRegister: register({
+        headshot: {uri: photo, name: 'gone.jpg', type: 'image/jpeg'},
+        customFields: {
+          '43': {uri: cv, name: 'cv.pdf', type: 'application/pdf'},
+          '45': {uri: contract, name: 'contract.pdf', type: 'application/pdf'},
+          '46': 'kept',
+        },
+      }),
+      apiKey: 'k',
+      eventId: '1',
+      attendeeTypeId: '2',
+    });
+    expect((await parts(form)).slice(5)).toEqual([
+      ['event_id', '1'],
+      [
+        'attendee[custom_fields][43]',
+        {name: 'cv.pdf', type: 'application/pdf', text: 'pdf-bytes'},
+      ],
+      ['attendee[custom_fields][46]', 'kept'],
+    ]);
   });
 });

@@ -1,6 +1,7 @@
 import {longLocalDateText} from '../database/checkpointLog';
 import type AttendeeRegister from '../database/models/AttendeeRegister';
 import {appendFile} from '../platform/formFile';
+import type {FileValue} from '../files/FileValue';
 import {isFileValue} from '../files/isFileValue';
 
 export type OfflineRegisterFormDataArgs = {
@@ -41,6 +42,15 @@ export async function buildOfflineRegisterFormData({
       put(name, value as Scalar);
     }
   };
+  // A file that can no longer be read is left out: failing here would fail every upload run,
+  // while the server refuses the registration if it needs the file, and the log shows why.
+  const putFile = async (name: string, file: FileValue) => {
+    try {
+      await appendFile(form, name, file);
+    } catch {
+      // sent without it
+    }
+  };
 
   put('api_key', apiKey ?? '');
   put('attendee[attendee_type_id]', attendeeTypeId);
@@ -53,7 +63,7 @@ export async function buildOfflineRegisterFormData({
   );
   putWhenSet('attendee[company]', register.company);
   if (isFileValue(register.headshot)) {
-    await appendFile(form, 'attendee[headshot]', register.headshot);
+    await putFile('attendee[headshot]', register.headshot);
   }
   putWhenSet('attendee[telephone]', register.telephone);
   putWhenSet('attendee[job_title]', register.jobTitle);
@@ -70,7 +80,7 @@ export async function buildOfflineRegisterFormData({
   for (const [key, value] of Object.entries(register.customFields ?? {})) {
     const name = `attendee[custom_fields][${key}]`;
     if (isFileValue(value)) {
-      await appendFile(form, name, value);
+      await putFile(name, value);
     } else if (Array.isArray(value)) {
       if (value.length > 0) {
         put(name, value.join(','));

@@ -9,17 +9,19 @@ export type SynchronizedAttendee = StoredAttendeeResource & {checkIn?: boolean};
 /**
  * Keeps the local copy of an attendee the server has just created, for a downloaded event.
  * With `checkIn` it is stored checked in and pending, so the same run's check-ins send it.
+ * Resolves to whether a copy was kept (none for an event that is not downloaded).
  */
 export async function storeSynchronizedAttendee(
   attendeeType: AttendeeType,
   attendee: SynchronizedAttendee,
   event: Event,
-): Promise<void> {
+): Promise<boolean> {
   if (!event.hasOffline) {
-    return;
+    return false;
   }
   const customFields = serializeDbCustomFields(
     await attendeeType.attendeeTypeCustomFields.fetch(),
   );
   await storeAttendees({attendees: [attendee], customFields, event});
+  return true;
 }

@@ -7,6 +7,7 @@ import {COLUMNS, TABLES} from '../database/tables';
 import {ShowSnackbar} from '../errors/ShowSnackbar';
 import {i18n} from '../locales/i18n';
 import {collectPendingRows, PendingRows} from './collectPendingRows';
+import {sendPendingEventCheckIns} from './pendingEventCheckIns';
 import {processInBatches} from './processInBatches';
 import {uploadAttendeeBatch} from './uploadAttendeeBatch';
 import {uploadCheckpointBatch} from './uploadCheckpointBatch';
@@ -126,7 +127,7 @@ async function checkInsPhase(
   } catch {
     return false;
   }
-  let succeeded = true;
+  let succeeded = await sendPendingEventCheckIns(token, limits);
   for (const rows of events) {
     // each step is bound to its own event, whatever the module-wide state says meanwhile
     uploadState.uploadEventUri = rows.event.eventUri;

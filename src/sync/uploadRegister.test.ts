@@ -1,11 +1,19 @@
 /** @jest-environment node */
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import {Q} from '@nozbe/watermelondb';
 import type AttendeeRegister from '../database/models/AttendeeRegister';
 import type Log from '../database/models/Log';
 import {storeAttendeeRegister} from '../database/repositories/attendeeRegisters';
 import {COLUMNS, TABLES} from '../database/tables';
+import {pathOfAddress} from '../files/fileAddress';
+import {
+  createCachedFile,
+  removeFile,
+  resetFileSystem,
+} from '../platform/fileSystem.stub';
 import {lastSnackbar} from '../platform/snackbar.stub';
 import {uploadAll} from './uploadAll';
+import {forceInsertFailureOnConnection} from '../test/forceWriteFailure';
 import {drive, standInAccount} from '../test/uploadTestSetup';
 
 const standIn = standInAccount();
@@ -239,4 +247,80 @@ describe('an edit saved while its registration is being sent', () => {
     expect(requests('POST', REGISTER)).toHaveLength(1);
     expect(await storedCount()).toBe(0);
   });
+});
+
+describe('a "Save & Check-in" registration whose local copy cannot be kept', () => {
+  let release: () => Promise<void>;
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    release = await forceInsertFailureOnConnection(
+      standIn.setup().db,
+      TABLES.attendees,
+    );
+  });
+  afterEach(() => release());
+
+  it('is checked in on the server at once, and only once', async () => {
+    await store(registerValues('Gil', true));
+    await upload();
+    const [gil] = atServer('Gil');
+    expect(gil.checkedIn).toBe(true);
+    expect(checkInsOf(gil.uuid) + checkInsOf(gil.id)).toBe(1);
+    expect(await storedCount()).toBe(0);
+
+    await release();
+    await upload();
+    expect(checkInsOf(gil.uuid) + checkInsOf(gil.id)).toBe(1);
+  });
+
+  it('keeps the check-in that finds no connection for the next run, which sends it once', async () => {
+    await store(registerValues('Hal', true));
+    // the check-in at once, and the same run's retry of what is pending
+    standIn
+      .server()
+      .control.dropNext({method: 'PUT', path: /\/check_in$/, count: 2});
+    await upload();
+    const [hal] = atServer('Hal');
+    expect(hal.checkedIn).toBe(false);
+    expect(await storedCount()).toBe(0);
+
+    await upload();
+    await upload();
+    expect(atServer('Hal')[0].checkedIn).toBe(true);
+    expect(checkInsOf(hal.uuid) + checkInsOf(hal.id)).toBe(1);
+  });
+
+  it('without "Save & Check-in" sends no check-in', async () => {
+    await store(registerValues('Ivy'));
+    await upload();
+    expect(atServer('Ivy')[0].checkedIn).toBe(false);
+    expect(requests('PUT', /check_in$/)).toHaveLength(0);
+  });
+});
+
+it('a stored registration whose photo can no longer be read is sent without it', async () => {
+  resetFileSystem();
+  const photo = createCachedFile('jo.jpg');
+  await storeAttendeeRegister(
+    {
+      ...registerValues('Jo'),
+      headshot: {uri: photo, name: 'jo.jpg', type: 'image/jpeg'},
+    },
+    standIn.setup().event.id,
+  );
+  await removeFile(pathOfAddress(photo));
+  await upload();
+
+  expect(atServer('Jo')).toHaveLength(1);
+  const [sent] = requests('POST', REGISTER);
+  expect(
+    (sent.body as Array<{name: string}>).map(part => part.name),
+  ).not.toContain('attendee[headshot]');
+  expect(await storedCount()).toBe(0);
+  const [log] = await standIn
+    .setup()
+    .db.get<Log>(TABLES.logs)
+    .query(Q.where(COLUMNS.logs.attendeeName, 'Jo Offline'))
+    .fetch();
+  expect(log.status).toBe('success');
 });

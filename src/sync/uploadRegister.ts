@@ -10,6 +10,7 @@ import {TABLES} from '../database/tables';
 import {ENTITIES} from '../store/constants';
 import {buildOfflineRegisterFormData} from './buildOfflineRegisterFormData';
 import {findCreatedAttendee} from './findCreatedAttendee';
+import {sendEventCheckIn} from './pendingEventCheckIns';
 import {storeSynchronizedAttendee} from './storeSynchronizedAttendee';
 import {BATCH_FAILED} from './uploadContext';
 import {serverMessage} from '../errors/serverMessage';
@@ -159,9 +160,11 @@ export async function uploadRegister(
   const first = await sendOnce(step);
   let held: Held = first;
   let complete = true;
-  const keepLocally = async (checkInNow = false) => {
+  /** Resolves to whether the local copy was kept. */
+  const keepLocally = async (checkInNow = false): Promise<boolean> => {
+    let kept = false;
     try {
-      await storeSynchronizedAttendee(
+      kept = await storeSynchronizedAttendee(
         attendeeType,
         checkInNow ? {...held.attendee, checkIn: true} : held.attendee,
         event,
@@ -177,13 +180,24 @@ export async function uploadRegister(
     } catch {
       complete = false;
     }
+    return kept;
   };
   // checked in here, pending, for the same run to send; an adopted one may be checked in already
   const checkInNow =
     first.created &&
     register.checkIn === true &&
     !held.attendee.attributes.checkedIn;
-  await keepLocally(checkInNow);
+  const kept = await keepLocally(checkInNow);
+  if (checkInNow && !kept) {
+    // the local copy would have carried the check-in to this run's batches
+    await sendEventCheckIn(
+      {eventUri: event.eventUri, attendeeId: String(held.attendee.id)},
+      token,
+      limits,
+    ).catch(() => {
+      complete = false;
+    });
+  }
   for (let followUps = 0; ; followUps++) {
     if (await register.settleUpload(held.attendee.id, held.sentKey)) {
       break;

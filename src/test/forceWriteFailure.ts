@@ -1,4 +1,5 @@
 import BetterSqlite from 'better-sqlite3';
+import type {Database} from '@nozbe/watermelondb';
 
 /**
  * Makes every update of `table` in the SQLite file fail inside its transaction, through a
@@ -37,4 +38,21 @@ export function forceInsertFailure(
     sqlite.exec(`drop trigger "${trigger}"`);
     sqlite.close();
   };
+}
+
+/**
+ * Makes every insert into `table` fail, on the database's own connection (an in-memory database
+ * has no file to reach); gives the function that removes the trigger.
+ */
+export async function forceInsertFailureOnConnection(
+  db: Database,
+  table: string,
+): Promise<() => Promise<void>> {
+  const trigger = `fail_all_inserts_of_${table}`;
+  const execute = (sql: string) =>
+    db.write(() => db.adapter.unsafeExecute({sqls: [[sql, []]]}));
+  await execute(
+    `create trigger "${trigger}" before insert on "${table}" begin select raise(abort, 'forced failure'); end;`,
+  );
+  return () => execute(`drop trigger if exists "${trigger}"`);
 }

@@ -2,6 +2,7 @@
 // account's events stored and one of them downloaded, and a way to drive the app's timers
 // while real HTTP requests are in flight.
 import type {Database} from '@nozbe/watermelondb';
+import {configureStore, type Store} from '@reduxjs/toolkit';
 import React from 'react';
 import {I18nextProvider} from 'react-i18next';
 import {Provider} from 'react-redux';
@@ -14,7 +15,7 @@ import {TABLES, COLUMNS} from '../database/tables';
 import {i18n} from '../locales/i18n';
 import {resetSnackbars} from '../platform/snackbar.stub';
 import {setCurrentEntityId} from '../store/settingsSlice';
-import {makeStore} from '../store/store';
+import {rootReducer} from '../store/store';
 import {setUser} from '../store/userSlice';
 import {createTestDatabase} from './createTestDatabase';
 import {useFakeTimers as installFakeTimers} from './fakeTimers';
@@ -114,9 +115,13 @@ export function standInAccount(options: {pageSize?: number} = {}): {
   return {server: () => server, setup: () => setup};
 }
 
-/** A store signed in as the stand-in's password account, the downloaded event current. */
+/**
+ * A store signed in as the stand-in's password account, the downloaded event current. It is not
+ * persisted: a read-back landing after the first render would replace what the test set (with
+ * what an earlier test stored) outside `act`.
+ */
 export function signedInStore(server: StandInServer, setup: Setup) {
-  const {store} = makeStore();
+  const store = configureStore({reducer: rootReducer});
   store.dispatch(
     setUser({
       id: setup.userId,
@@ -130,7 +135,7 @@ export function signedInStore(server: StandInServer, setup: Setup) {
 }
 
 /** A hook wrapper with the store and the localisation instance. */
-export function hookWrapper(store: ReturnType<typeof makeStore>['store']) {
+export function hookWrapper(store: Store) {
   return ({children}: {children: React.ReactNode}) => (
     <Provider store={store}>
       <I18nextProvider i18n={i18n}>{children}</I18nextProvider>

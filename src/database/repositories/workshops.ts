@@ -136,16 +136,20 @@ export async function storeWorkshops(
 
 /**
  * The event's workshops whose name holds the keyword (both compared without accents or case)
- * and that start at or after `startDate` when one is given, as plain copies.
+ * and that start at or after `startDate` and before `endDate` when given, as plain copies.
  */
 export async function filterWorkshops(
   eventId: string,
   keyword?: string | null,
   startDate?: Date | string | number | null,
+  endDate?: Date | string | number | null,
 ) {
   const conditions = [Q.where(C.eventId, eventId)];
   if (startDate != null) {
     conditions.push(Q.where(C.startDate, Q.gte(baseDate(startDate).valueOf())));
+  }
+  if (endDate != null) {
+    conditions.push(Q.where(C.startDate, Q.lt(baseDate(endDate).valueOf())));
   }
   let workshops = await Workshop()
     .query(...conditions)

@@ -9,6 +9,7 @@ const PROPERTIES = [
   'allowedAttendeeTypes',
   'checkpointType',
   'capacity',
+  'enableCapacity',
   'checkedAttendees',
 ] as const;
 

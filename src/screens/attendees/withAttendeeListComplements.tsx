@@ -1,4 +1,4 @@
-import React from 'react';
+import React, {useCallback} from 'react';
 import type {FetchAttendees, ListRow} from './AttendeePage';
 import type {AttendeeListOwnProps} from './AttendeeListView';
 import {ListOverlays} from './ListOverlays';
@@ -8,6 +8,8 @@ export type AttendeeListProps<Row extends ListRow = ListRow> =
   AttendeeListOwnProps<Row> & {
     /** one page of the list; its failures are the screen's to report */
     fetchAttendees: FetchAttendees<Row>;
+    /** runs when the scanner closes, before the list loads its first page again */
+    onScannerClose?: () => void;
   };
 
 /**
@@ -19,13 +21,19 @@ export function withAttendeeListComplements<
 >(View: React.ComponentType<Props & ListPaging>) {
   function WithAttendeeListComplements<Row extends ListRow>({
     fetchAttendees,
+    onScannerClose,
     ...rest
   }: AttendeeListProps<Row> & Omit<Props, keyof AttendeeListOwnProps>) {
     const paging = useListPaging(fetchAttendees);
+    const {refreshResults} = paging;
+    const scannerClosed = useCallback(() => {
+      onScannerClose?.();
+      return refreshResults();
+    }, [onScannerClose, refreshResults]);
     return (
       <>
         <View {...(rest as unknown as Props)} {...paging} />
-        <ListOverlays onScannerClose={paging.refreshResults} />
+        <ListOverlays onScannerClose={scannerClosed} />
       </>
     );
   }

@@ -1,13 +1,25 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+} from '@react-navigation/native';
 import {act, fireEvent, screen} from '@testing-library/react-native';
 import React from 'react';
 import {i18n} from '../../locales/i18n';
 import {renderWithProviders} from '../../test/renderWithProviders';
 import {EventNavigator} from './EventNavigator';
-
-// a hidden tab is still drawn, frozen: look past the accessibility filter
-const hidden = {includeHiddenElements: true};
+import type {EventTabParamList} from './navigationTypes';
 
 afterEach(() => act(() => i18n.changeLanguage('en')));
+
+function renderTabs() {
+  const ref = createNavigationContainerRef<EventTabParamList>();
+  renderWithProviders(
+    <NavigationContainer ref={ref}>
+      <EventNavigator />
+    </NavigationContainer>,
+  );
+  return ref;
+}
 
 describe('event area tabs', () => {
   it.each([
@@ -27,32 +39,29 @@ describe('event area tabs', () => {
         'Einstellungen',
       ],
     ],
-  ])('in %s the tabs read %j', async (language, labels) => {
-    await act(() => i18n.changeLanguage(language));
-    renderWithProviders(<EventNavigator />, {navigation: true});
-    const tabs = screen
-      .getAllByRole('button')
-      .map(tab => tab.props.accessibilityLabel ?? '');
-    expect(tabs).toEqual(labels.map(label => expect.stringContaining(label)));
-    expect(screen.getByTestId('dashboard-placeholder')).toBeTruthy();
-  });
+  ])(
+    'in %s the tabs read %j, the dashboard first',
+    async (language, labels) => {
+      await act(() => i18n.changeLanguage(language));
+      const ref = renderTabs();
+      const tabs = screen
+        .getAllByRole('button')
+        .filter(button => /tab, \d of 5/.test(button.props.accessibilityLabel))
+        .map(tab => tab.props.accessibilityLabel);
+      expect(tabs).toEqual(labels.map(label => expect.stringContaining(label)));
+      expect(ref.getCurrentRoute()?.name).toBe('Dashboard');
+    },
+  );
 
-  it('keeps the dashboard while another tab shows and removes every other tab when left', async () => {
-    renderWithProviders(<EventNavigator />, {navigation: true});
+  it('goes back through the visited tabs', () => {
+    const ref = renderTabs();
+    fireEvent.press(screen.getByRole('button', {name: /Checkpoints/}));
     fireEvent.press(screen.getByRole('button', {name: /Attendees/}));
-    expect(screen.getByTestId('event-attendees-placeholder')).toBeTruthy();
-    expect(screen.getByTestId('dashboard-placeholder', hidden)).toBeTruthy();
-
-    fireEvent.press(screen.getByRole('button', {name: /Activities/}));
-    expect(screen.getByTestId('event-activities-placeholder')).toBeTruthy();
-    expect(
-      screen.queryByTestId('event-attendees-placeholder', hidden),
-    ).toBeNull();
-
-    fireEvent.press(screen.getByRole('button', {name: /Settings/}));
-    expect(
-      screen.queryByTestId('event-activities-placeholder', hidden),
-    ).toBeNull();
-    expect(screen.getByTestId('settings-placeholder')).toBeTruthy();
+    const back = () => {
+      act(() => ref.goBack());
+      return ref.getCurrentRoute()?.name;
+    };
+    expect(back()).toBe('EventCheckpoints');
+    expect(back()).toBe('Dashboard');
   });
 });

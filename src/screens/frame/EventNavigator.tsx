@@ -7,9 +7,9 @@ import React, {useMemo} from 'react';
 import {useTranslation} from 'react-i18next';
 import {Icon} from '../../components/kit';
 import type {MaterialIconsIconName} from '../../components/kit/materialIcons';
-import {EventActivities} from '../activities/EventActivities';
+import {ActivityNavigator} from '../activities/ActivityNavigator';
 import {EventAttendees} from '../attendees/EventAttendees';
-import {EventCheckpoints} from '../checkpoints/EventCheckpoints';
+import {CheckpointNavigator} from '../checkpoints/CheckpointNavigator';
 import {EventDetails} from '../events/EventDetails';
 import {SettingsNavigator} from '../settings/SettingsNavigator';
 import {capitalizeFirstLetter} from '../../utils/textUtils';
@@ -50,13 +50,13 @@ const TABS: TabDefinition[] = [
   },
   {
     name: 'EventActivities',
-    component: EventActivities,
+    component: ActivityNavigator,
     icon: tabIcon('event-note'),
     label: t => t('common:navigation.activities'),
   },
   {
     name: 'EventCheckpoints',
-    component: EventCheckpoints,
+    component: CheckpointNavigator,
     icon: tabIcon('flag'),
     label: t => t('common:navigation.checkpoints'),
   },

@@ -3,16 +3,14 @@ import type {NativeStackNavigationProp} from '@react-navigation/native-stack';
 import React from 'react';
 import {useTranslation} from 'react-i18next';
 import type {RootStackParamList} from '../../../app/RootStack';
-import {Icon, IconButton, Menu, Row, Text} from '../../../components/kit';
-import type {MenuTriggerProps} from '../../../components/kit';
-import type {MaterialIconsIconName} from '../../../components/kit/materialIcons';
+import {Menu} from '../../../components/kit';
 import {useAppSelector} from '../../../store/hooks';
-import {
-  createStyleSheet,
-  currentTheme,
-  useStyles,
-} from '../../../theme/styleSystem';
+import {currentTheme} from '../../../theme/styleSystem';
 import type {EventListRow} from './EventListRow';
+import {
+  RowMenuItem as Item,
+  rowMenuTrigger as menuTrigger,
+} from './RowMenuItem';
 
 export type EventOptionsProps = {
   attendee: EventListRow;
@@ -24,49 +22,6 @@ export type EventOptionsProps = {
   deleteAttendee: (row: EventListRow) => void;
 };
 
-const sheet = createStyleSheet({
-  item: {alignItems: 'center', paddingVertical: 10, minWidth: 180},
-  label: (color: string) => ({marginLeft: 10, color}),
-  icon: (color: string) => ({color}),
-});
-
-function Item({
-  testID,
-  icon,
-  label,
-  color,
-  onPress,
-}: {
-  testID: string;
-  icon: MaterialIconsIconName;
-  label: string;
-  color: string;
-  onPress: () => void;
-}) {
-  const {styles} = useStyles(sheet);
-  return (
-    <Menu.Item testID={testID} onPress={onPress}>
-      <Row style={styles.item}>
-        <Icon name={icon} size="md" style={styles.icon(color)} />
-        <Text style={styles.label(color)}>{label}</Text>
-      </Row>
-    </Menu.Item>
-  );
-}
-
-function menuTrigger({onPress, ref}: MenuTriggerProps) {
-  return (
-    <IconButton
-      testID="attendee-menu"
-      ref={ref}
-      name="more-vert"
-      size="xl"
-      colorScheme={currentTheme().colors.darkGray.dark}
-      onPress={onPress}
-    />
-  );
-}
-
 /** The event list's row menu. */
 export function EventOptions({
   attendee,
@@ -76,7 +31,7 @@ export function EventOptions({
   deleteAttendee,
 }: EventOptionsProps): React.JSX.Element {
   const {t} = useTranslation();
-  const {theme} = useStyles(sheet);
+  const theme = currentTheme();
   const isOnline = useAppSelector(state => state.settings.isOnline);
   const navigation =
     useNavigation<NativeStackNavigationProp<RootStackParamList>>();

@@ -5,6 +5,10 @@ import {
   waitFor,
   within,
 } from '@testing-library/react-native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+} from '@react-navigation/native';
 import React from 'react';
 import {StandInServer, startServer} from '../../../../server';
 import {setApiBaseUrl} from '../../../api/config';
@@ -20,6 +24,7 @@ import {createTestDatabase} from '../../../test/createTestDatabase';
 import {makeTestStore} from '../../../test/makeTestStore';
 import {renderWithProviders} from '../../../test/renderWithProviders';
 import {AuthNavigator} from '../../frame/AuthNavigator';
+import type {DrawerParamList} from '../../frame/navigationTypes';
 
 // two events a page, so the account's three active events take two pages
 let server: StandInServer;
@@ -59,9 +64,18 @@ async function signedInStore({online = true} = {}) {
   return store;
 }
 
+const navigation = createNavigationContainerRef<DrawerParamList>();
+/** The focused screen, inside the event area its tab. */
+const route = () => navigation.getCurrentRoute()?.name;
+
 async function renderEvents(options?: {online?: boolean}) {
   const store = await signedInStore(options);
-  renderWithProviders(<AuthNavigator />, {store, navigation: true});
+  renderWithProviders(
+    <NavigationContainer ref={navigation}>
+      <AuthNavigator />
+    </NavigationContainer>,
+    {store},
+  );
   return store;
 }
 
@@ -169,23 +183,58 @@ describe('event list online', () => {
     expect(eventRequests()).toHaveLength(2);
   });
 
-  it('a failed first page shows the error and the empty list; the stored events are not listed', async () => {
-    const stored = await signedInStore({online: false});
-    renderWithProviders(<AuthNavigator />, {store: stored, navigation: true});
-    await waitFor(() =>
-      expect(screen.getByText('No active events were found.')).toBeTruthy(),
-    );
-
+  it('a "Network Error" while online shows the no-connection text, not the stored events', async () => {
+    await storedEvents();
     server.control.dropNext({path: /\/events$/});
-    await act(async () => {
-      stored.dispatch(setInternetConnection(true));
-    });
+    await renderEvents();
     await waitFor(() =>
       expect(shownSnackbars().map(bar => bar.text)).toEqual([
         'No internet connection',
       ]),
     );
     expect(screen.getByText('No active events were found.')).toBeTruthy();
+  });
+
+  it('a change of connection lists again from page 1 by the new source, the search box emptied and closed', async () => {
+    const store = await renderEvents();
+    await listed(ACTIVE);
+    typeSearch('arena');
+    await act(async () => {
+      store.dispatch(setInternetConnection(false));
+    });
+    // what the first page stored, read from the phone
+    await waitFor(() => expect(shownNames()).toHaveLength(2));
+    expect(screen.queryByTestId('search-bar-input')).toBeNull();
+    await act(async () => {
+      store.dispatch(setInternetConnection(true));
+    });
+    await listed(ACTIVE);
+    fireEvent.press(screen.getByTestId('search-bar-open'));
+    expect(screen.getByTestId('search-bar-input')).toHaveProp('value', '');
+    expect(
+      eventRequests().map(r => r.query.find(([key]) => key === 'page[number]')),
+    ).toEqual([
+      ['page[number]', '1'],
+      ['page[number]', '1'],
+    ]);
+  });
+
+  it('a failed search keeps the list it showed', async () => {
+    await renderEvents();
+    await listed(ACTIVE);
+    server.control.failNext({
+      path: /\/events$/,
+      status: 500,
+      body: {message: 'Search is resting'},
+    });
+    typeSearch('arena');
+    fireEvent.press(screen.getByTestId('search-bar-search'));
+    await waitFor(() =>
+      expect(shownSnackbars().map(bar => bar.text)).toEqual([
+        'Search is resting',
+      ]),
+    );
+    expect(shownNames()).toEqual(ACTIVE);
   });
 });
 
@@ -257,7 +306,7 @@ describe('event list offline', () => {
       e => e.originalId === server.demo.events[key].id,
     )!;
     if (opens) {
-      expect(await screen.findByTestId('dashboard-placeholder')).toBeTruthy();
+      await waitFor(() => expect(route()).toBe('Dashboard'));
       expect(store.getState().settings.currentEventId).toBe(record.id);
       expect(store.getState().checkin.entity).toEqual({
         type: 'events',
@@ -265,7 +314,8 @@ describe('event list offline', () => {
         name: record.name,
       });
     } else {
-      expect(screen.queryByTestId('dashboard-placeholder')).toBeNull();
+      await act(() => new Promise(resolve => setTimeout(resolve, 100)));
+      expect(route()).toBe('Events');
       expect(store.getState().settings.currentEventId).toBeNull();
     }
   });
@@ -276,23 +326,22 @@ describe('opening an event', () => {
     const store = await renderEvents();
     await listed(ACTIVE);
     fireEvent.press(card('big'));
-    expect(await screen.findByTestId('dashboard-placeholder')).toBeTruthy();
+    await waitFor(() => expect(route()).toBe('Dashboard'));
     expect(store.getState().checkin.entity.name).toBe('Big Arena Festival');
     fireEvent.press(screen.getByRole('button', {name: /Checkpoints/}));
-    expect(screen.getByTestId('event-checkpoints-placeholder')).toBeTruthy();
+    expect(route()).toBe('EventCheckpoints');
 
     fireEvent.press(screen.getByTestId('drawer-events', hidden));
-    await waitFor(() =>
-      expect(screen.queryByTestId('dashboard-placeholder', hidden)).toBeNull(),
-    );
+    await waitFor(() => expect(route()).toBe('Events'));
+    // the event area went with its tabs
+    const [, eventArea] = navigation.getRootState()?.routes ?? [];
+    expect(eventArea?.name).toBe('EventDetails');
+    expect(eventArea?.state).toBeUndefined();
     expect(shownNames()).toEqual(ACTIVE);
     expect(eventRequests()).toHaveLength(1);
 
     fireEvent.press(card('conference'));
-    expect(await screen.findByTestId('dashboard-placeholder')).toBeTruthy();
-    expect(
-      screen.queryByTestId('event-checkpoints-placeholder', hidden),
-    ).toBeNull();
+    await waitFor(() => expect(route()).toBe('Dashboard'));
     expect(store.getState().checkin.entity.name).toBe(
       'Talvoria Demo Conference',
     );

@@ -28,7 +28,7 @@ const sheet = createStyleSheet(theme => ({
   search: {
     flexGrow: 1,
     flexShrink: 1,
-    alignItems: 'flex-end',
+    justifyContent: 'flex-end',
     maxWidth: {xs: '100%', sm: '50%'},
   },
   center: {flex: 1, alignItems: 'center', justifyContent: 'center'},

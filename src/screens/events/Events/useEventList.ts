@@ -78,9 +78,9 @@ export function useEventList(): EventList {
           hasMore.current = reply.data.links?.next != null;
           nextPage.current = page + 1;
         } else {
-          hasMore.current = false;
           const stored = await filterEvents(userId, keyword);
           if (generations.isLatest(generation)) {
+            hasMore.current = false;
             setEvents(stored);
           }
         }

@@ -1,0 +1,1 @@
+export {ActivityDetails, default} from './ActivityDetails';

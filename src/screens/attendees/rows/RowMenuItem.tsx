@@ -1,0 +1,54 @@
+import React from 'react';
+import {Icon, IconButton, Menu, Row, Text} from '../../../components/kit';
+import type {MenuTriggerProps} from '../../../components/kit';
+import type {MaterialIconsIconName} from '../../../components/kit/materialIcons';
+import {
+  createStyleSheet,
+  currentTheme,
+  useStyles,
+} from '../../../theme/styleSystem';
+
+const sheet = createStyleSheet({
+  item: {alignItems: 'center', paddingVertical: 10, minWidth: 180},
+  label: (color: string) => ({marginLeft: 10, color}),
+  icon: (color: string) => ({color}),
+});
+
+/** One item of a row's menu: icon and label in one colour. */
+export function RowMenuItem({
+  testID,
+  icon,
+  label,
+  color,
+  onPress,
+}: {
+  testID: string;
+  icon: MaterialIconsIconName;
+  label: string;
+  color: string;
+  onPress: () => void;
+}) {
+  const {styles} = useStyles(sheet);
+  return (
+    <Menu.Item testID={testID} onPress={onPress}>
+      <Row style={styles.item}>
+        <Icon name={icon} size="md" style={styles.icon(color)} />
+        <Text style={styles.label(color)}>{label}</Text>
+      </Row>
+    </Menu.Item>
+  );
+}
+
+/** The pressable icon that opens a row's menu. */
+export function rowMenuTrigger({onPress, ref}: MenuTriggerProps) {
+  return (
+    <IconButton
+      testID="attendee-menu"
+      ref={ref}
+      name="more-vert"
+      size="xl"
+      colorScheme={currentTheme().colors.darkGray.dark}
+      onPress={onPress}
+    />
+  );
+}

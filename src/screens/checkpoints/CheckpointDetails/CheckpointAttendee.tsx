@@ -1,0 +1,52 @@
+import React, {memo} from 'react';
+import {useTranslation} from 'react-i18next';
+import {useAppSelector} from '../../../store/hooks';
+import type {AttendeeListItem} from '../../../sync/AttendeeListItem';
+import {AttendeeCard} from '../../attendees/rows/AttendeeCard';
+import {
+  CheckInValidations,
+  withCheckInValidations,
+} from '../../attendees/rows/withCheckInValidations';
+import {CheckpointOptions, CheckpointOptionsProps} from './CheckpointOptions';
+
+export type CheckpointAttendeeProps = {
+  attendee: AttendeeListItem;
+  checkAttendee: CheckpointOptionsProps['checkAttendee'];
+};
+
+function CheckpointAttendeeRow({
+  attendee,
+  checkAttendee,
+  attendeeTypeName,
+  attendeeStatus,
+  canCheckIn,
+}: CheckpointAttendeeProps & CheckInValidations) {
+  const {t} = useTranslation();
+  // the single-entry lock follows the store, so the row redraws when it changes
+  const locked = useAppSelector(state =>
+    state.checkin.checkUnavailable.includes(attendee.id),
+  );
+  return (
+    <AttendeeCard
+      attendee={attendee}
+      attendeeTypeName={attendeeTypeName}
+      attendeeStatus={
+        attendee.checkedIn
+          ? attendeeStatus
+          : {...attendeeStatus, label: t('events:attendeeCard.checkedOut')}
+      }
+      ContextMenu={
+        <CheckpointOptions
+          attendee={attendee}
+          canCheckIn={canCheckIn && !locked}
+          checkAttendee={checkAttendee}
+        />
+      }
+    />
+  );
+}
+
+/** A checkpoint list's row, drawn again when its inputs or the lock change. */
+export const CheckpointAttendee = memo(
+  withCheckInValidations(CheckpointAttendeeRow),
+);

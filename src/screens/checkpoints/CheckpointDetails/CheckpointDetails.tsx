@@ -1,0 +1,117 @@
+import React, {useCallback, useMemo} from 'react';
+import {ENTITIES} from '../../../constants/entities';
+import type Checkpoint from '../../../database/models/Checkpoint';
+import {TABLES} from '../../../database/tables';
+import {useErrorHandler} from '../../../errors/useErrorHandler';
+import {setCheckUnavailable} from '../../../store/checkinSlice';
+import {useStore} from 'react-redux';
+import {useAppDispatch, useAppSelector} from '../../../store/hooks';
+import type {RootState} from '../../../store/store';
+import {reportLater} from '../../../sync/reportLater';
+import {useCheckIn} from '../../../sync/useCheckIn';
+import type {CheckpointAction} from '../../../sync/useCheckIn';
+import {useEventCustomFields} from '../../attendees/EventAttendees/useEventCustomFields';
+import {DetailsBody} from '../../hooks/DetailsBody';
+import {useCurrentEvent} from '../../hooks/useCurrentEvent';
+import {useEntityDetails} from '../../hooks/useEntityDetails';
+import {useObservedRecord} from '../../hooks/useObservedRecord';
+import {checkpointDetailsState as state} from '../checkpointDetailsState';
+import {CheckpointAttendeeList} from './CheckpointAttendeeList';
+import {fetchCheckpointAttendees} from './fetchCheckpointAttendees';
+
+/** The open checkpoint's attendees by tab; while it has focus it is the check-in target. */
+export function CheckpointDetails(): React.JSX.Element {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const handleError = useErrorHandler();
+  const event = useCurrentEvent();
+  const checkpointId = useAppSelector(s => s.settings.currentCheckpointId);
+  const checkpoint = useObservedRecord<Checkpoint>(
+    TABLES.checkpoints,
+    checkpointId,
+  );
+  const customFields = useEventCustomFields(event);
+  const token = useAppSelector(s => s.user.token) ?? '';
+  const [checkpointCheckIn, checkpointCheckOut] = useCheckIn(
+    event?.eventUri ?? '',
+    event?.hasOffline ?? false,
+    {id: checkpoint?.originalId ?? '', type: ENTITIES.checkpoints},
+  ) as [CheckpointAction, CheckpointAction];
+
+  if (checkpoint) {
+    state.allowedAttendeeTypes = (checkpoint.allowedAttendeeTypes ?? []).map(
+      String,
+    );
+  }
+
+  const clearInside = useCallback(() => {
+    state.checkpointCheckedIds = [];
+    dispatch(setCheckUnavailable([]));
+  }, [dispatch]);
+  const missing = useEntityDetails(
+    event,
+    checkpoint,
+    ENTITIES.checkpoints,
+    clearInside,
+  );
+
+  const fetchAttendees = useMemo(
+    () =>
+      event && checkpoint && customFields
+        ? fetchCheckpointAttendees({
+            event,
+            checkpoint,
+            customFields,
+            token,
+            handleError,
+            dispatch,
+            lockedIds: () => store.getState().checkin.checkUnavailable,
+          })
+        : null,
+    // the checkpoint's counters change often; the list depends on which checkpoint it is
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [event, checkpoint?.id, customFields, token, handleError, dispatch, store],
+  );
+
+  const checkInFunc = useCallback(
+    async (uuid: string) => {
+      try {
+        await checkpointCheckIn(uuid);
+      } catch (failure) {
+        reportLater(handleError, failure);
+        throw failure;
+      }
+      state.checkpointCheckedIds = [...state.checkpointCheckedIds, uuid];
+    },
+    [checkpointCheckIn, handleError],
+  );
+  const checkOutFunc = useCallback(
+    async (uuid: string) => {
+      try {
+        await checkpointCheckOut(uuid);
+      } catch (failure) {
+        reportLater(handleError, failure);
+        throw failure;
+      }
+      state.checkpointCheckedIds = state.checkpointCheckedIds.filter(
+        entry => entry !== uuid,
+      );
+    },
+    [checkpointCheckOut, handleError],
+  );
+
+  return (
+    <DetailsBody testID="checkpoint-details" missing={missing}>
+      {fetchAttendees && checkpoint ? (
+        <CheckpointAttendeeList
+          checkpointName={checkpoint.name}
+          fetchAttendees={fetchAttendees}
+          checkInFunc={checkInFunc}
+          checkOutFunc={checkOutFunc}
+        />
+      ) : null}
+    </DetailsBody>
+  );
+}
+
+export default CheckpointDetails;

@@ -1,0 +1,58 @@
+import {useNavigation} from '@react-navigation/native';
+import type {NativeStackNavigationProp} from '@react-navigation/native-stack';
+import React from 'react';
+import {useTranslation} from 'react-i18next';
+import type {RootStackParamList} from '../../../app/RootStack';
+import {Menu} from '../../../components/kit';
+import type {CheckAction} from '../../../constants/checkActions';
+import type {AttendeeListItem} from '../../../sync/AttendeeListItem';
+import {currentTheme} from '../../../theme/styleSystem';
+import {RowMenuItem, rowMenuTrigger} from '../../attendees/rows/RowMenuItem';
+
+export type CheckpointOptionsProps = {
+  attendee: AttendeeListItem;
+  canCheckIn: boolean;
+  checkAttendee: (row: AttendeeListItem, action: CheckAction) => unknown;
+};
+
+/** A checkpoint row's menu: the profile, then check-out inside or check-in outside. */
+export function CheckpointOptions({
+  attendee,
+  canCheckIn,
+  checkAttendee,
+}: CheckpointOptionsProps): React.JSX.Element {
+  const {t} = useTranslation();
+  const {colors} = currentTheme();
+  const navigation =
+    useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return (
+    <Menu placement="bottomLeft" trigger={rowMenuTrigger}>
+      <RowMenuItem
+        testID="menu-view-attendee"
+        icon="person"
+        label={t('common:viewAttendee')}
+        color={colors.darkGray.dark}
+        onPress={() =>
+          navigation.navigate('AttendeeProfile', {attendeeId: attendee.id})
+        }
+      />
+      {attendee.checkedIn ? (
+        <RowMenuItem
+          testID="menu-check-out"
+          icon="remove-circle-outline"
+          label={t('common:checkOut')}
+          color={colors.darkGray.dark}
+          onPress={() => checkAttendee(attendee, 'check-out')}
+        />
+      ) : canCheckIn ? (
+        <RowMenuItem
+          testID="menu-check-in"
+          icon="how-to-reg"
+          label={t('common:checkIn')}
+          color={colors.secondary.regular}
+          onPress={() => checkAttendee(attendee, 'check-in')}
+        />
+      ) : null}
+    </Menu>
+  );
+}

@@ -1,0 +1,1 @@
+export {CheckpointDetails, default} from './CheckpointDetails';
