@@ -13,6 +13,8 @@ import type User from '../src/database/models/User';
 import type {SnackbarKind} from '../src/errors/snackbarColors';
 import {ShowSnackbar} from '../src/errors/ShowSnackbar';
 import {getSecret, setSecret} from '../src/platform/secureStorage';
+import {store} from '../src/store/store';
+import {storeEventTypes} from '../src/test/downloadEventFixture';
 
 export function installE2eHooks(): void {
   const hooked = window as {
@@ -38,6 +40,14 @@ export function installE2eHooks(): void {
           .filter(event => event.originalId === serverId)
           .map(event => event.setOffline()),
       );
+    },
+    // stands in for the dashboard, which stores the event's attendee types and fields
+    storeEventTypes: async (serverId: string) => {
+      const token = store.getState().user.token ?? '';
+      const events = await Event().query().fetch();
+      for (const event of events.filter(e => e.originalId === serverId)) {
+        await storeEventTypes(event, token);
+      }
     },
     users: async () =>
       (await database.get<User>(TABLES.users).query().fetch()).map(user => ({
