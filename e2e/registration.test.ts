@@ -35,9 +35,6 @@ async function downloadedConference(size?: {width: number; height: number}) {
   await page.getByTestId('events-screen').waitFor();
   await page.getByText(SYNC_COMPLETE).waitFor();
   await page.getByTestId('event-card-1001').click();
-  await tab(page, 'Settings').click();
-  await page.getByTestId('settings-download').click();
-  await page.getByText('Update info').waitFor({timeout: 60000});
   // the dashboard does not store the event's types yet
   await page.evaluate(
     id =>
@@ -48,9 +45,19 @@ async function downloadedConference(size?: {width: number; height: number}) {
       ).__talvoria.storeEventTypes(id),
     '1001',
   );
+  await tab(page, 'Settings').click();
+  await page.getByTestId('settings-download').click();
+  await page.getByText('Update info').waitFor({timeout: 60000});
   await tab(page, 'Attendees').click();
   await page.getByTestId('new-attendee').waitFor();
   return page;
+}
+
+/** The synchronisation logs of the open event, on the registrations tab. */
+async function logs(page: Page) {
+  await tab(page, 'Settings').click();
+  await page.getByTestId('settings-manage').click();
+  await page.getByTestId('log-tab-registered').click();
 }
 
 async function openForm(page: Page, type = 'General Admission') {
@@ -62,9 +69,7 @@ async function openForm(page: Page, type = 'General Admission') {
 }
 
 async function scrollFormToTop(page: Page) {
-  await page
-    .getByTestId('attendee-form')
-    .evaluate(list => list.querySelector('div')?.scrollTo?.(0, 0) ?? list.scrollTo(0, 0));
+  await page.getByText('Attendee type', {exact: true}).scrollIntoViewIfNeeded();
 }
 
 async function fill(page: Page, label: string, text: string) {
@@ -91,6 +96,10 @@ describe('registration in the browser', () => {
       const before = await stats();
       await openForm(page);
       await screenshot(page, `registration-form-${suffix}`);
+      await page
+        .getByText('I accept the terms and conditions')
+        .scrollIntoViewIfNeeded();
+      await screenshot(page, `registration-form-end-${suffix}`);
       await page.getByTestId('registration-save').click();
       await page.getByText('There seem to be errors in some fields').waitFor();
       await scrollFormToTop(page);
@@ -108,5 +117,97 @@ describe('registration in the browser', () => {
       await page.getByText(`Walk${suffix} In`).first().waitFor();
       await page.context().close();
     }
+  });
+
+  it('registers and checks in offline; the upload creates it once, checks it in once and logs it', async () => {
+    const page = await downloadedConference();
+    const before = await stats();
+    await page.context().setOffline(true);
+    await openForm(page);
+    await fillNames(page, 'Olga', 'Offline');
+    await page.getByTestId('registration-save-check-in').click();
+    await page.getByText('Welcome Olga Offline,').waitFor();
+    await page
+      .getByText(
+        "This registration was stored locally because we couldn't detect an internet connection.",
+      )
+      .waitFor();
+    await screenshot(page, 'registration-stored-390');
+    await page.getByTestId('registration-complete-back').click();
+    const row = page.locator('[data-testid^="attendee-row-"]', {
+      has: page.getByText('Olga Offline'),
+    });
+    await row.getByText('Offline', {exact: true}).waitFor();
+    await screenshot(page, 'registration-offline-row-390');
+
+    await page.context().setOffline(false);
+    await page.getByText(SYNC_COMPLETE).waitFor({timeout: 60000});
+    const created = (await requests('POST', REGISTER)).filter(
+      r => r.status !== null && r.status < 300,
+    );
+    assert.equal(created.length, 1);
+    const after = await stats();
+    assert.equal(after.registered, before.registered + 1);
+    assert.equal(after.checkedIn, before.checkedIn + 1);
+
+    await logs(page);
+    const log = page.locator('[data-testid^="log-"]', {
+      has: page.getByText('Olga Offline'),
+    });
+    await log.getByText('Synced').waitFor();
+    await tab(page, 'Attendees').click();
+    await page.getByText('Olga Offline').first().waitFor();
+    assert.equal(await row.getByText('Offline', {exact: true}).count(), 0);
+  });
+
+  it('a refused registration is failed in the logs, opened from there, fixed and sent', async () => {
+    const page = await downloadedConference();
+    await page.context().setOffline(true);
+    await openForm(page);
+    await fillNames(page, 'Rita', 'Refused');
+    await page.getByTestId('registration-save').click();
+    await page.getByText('Welcome Rita Refused,').waitFor();
+    await page.getByTestId('registration-complete-back').click();
+    await control('fail', {
+      method: 'POST',
+      path: REGISTER,
+      status: 422,
+      body: {message: ['Email domain is not accepted']},
+    });
+    await page.context().setOffline(false);
+    await page
+      .getByText('Some data could not be synced.')
+      .waitFor({timeout: 60000});
+
+    await logs(page);
+    const log = page.locator('[data-testid^="log-"]', {
+      has: page.getByText('Rita Refused'),
+    });
+    await log.getByText('Failed').waitFor();
+    await log.getByTestId('log-details').click();
+    await page.getByText('Email domain is not accepted').waitFor();
+    await screenshot(page, 'registration-failed-log-390');
+    await page.getByTestId('log-info-close').click();
+    await log.getByTestId('log-menu').click();
+    await page.getByTestId('log-menu-edit').click();
+    await page.getByTestId('registration-header').waitFor();
+    const firstName = page.locator('[data-testid^="field-"]', {
+      has: page.getByText('First name', {exact: true}),
+    });
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('input')].some(
+        input => (input as HTMLInputElement).value === 'Rita',
+      ),
+    );
+    assert.equal(
+      await page.getByTestId('registration-save-check-in').count(),
+      0,
+    );
+    await firstName.getByTestId('text-input').first().fill('Rita');
+    await page.getByTestId('registration-save').click();
+    await page.getByText('Information updated').waitFor();
+    await screenshot(page, 'registration-updated-390');
+    await page.getByTestId('registration-complete-back').click();
+    await log.getByText('Synced').waitFor();
   });
 });
