@@ -146,9 +146,9 @@ describe('registration in the browser', () => {
       r => r.status !== null && r.status < 300,
     );
     assert.equal(created.length, 1);
-    const after = await stats();
-    assert.equal(after.registered, before.registered + 1);
-    assert.equal(after.checkedIn, before.checkedIn + 1);
+    const later = await stats();
+    assert.equal(later.registered, before.registered + 1);
+    assert.equal(later.checkedIn, before.checkedIn + 1);
 
     await logs(page);
     const log = page.locator('[data-testid^="log-"]', {
@@ -195,7 +195,7 @@ describe('registration in the browser', () => {
       has: page.getByText('First name', {exact: true}),
     });
     await page.waitForFunction(() =>
-      [...document.querySelectorAll('input')].some(
+      Array.from(document.querySelectorAll('input')).some(
         input => (input as HTMLInputElement).value === 'Rita',
       ),
     );

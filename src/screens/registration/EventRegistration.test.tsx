@@ -31,6 +31,7 @@ import {
 import {
   downloadEvent,
   storeAccountEvents,
+  storeEventTypes,
 } from '../../test/downloadEventFixture';
 import {forceInsertFailure} from '../../test/forceWriteFailure';
 import {EventRegistration} from './EventRegistration';
@@ -47,7 +48,7 @@ const REGISTER = '/attendees/register';
 const Stack = createNativeStackNavigator();
 const Home = () => <Text testID="home">home</Text>;
 
-async function renderScreen(attendeeId?: string) {
+async function renderScreen(attendeeId?: string, eventId = setup.event.id) {
   const store = await makeTestStore();
   store.dispatch(
     setUser({
@@ -57,7 +58,7 @@ async function renderScreen(attendeeId?: string) {
       username: server.demo.accounts.password.username,
     }),
   );
-  store.dispatch(setCurrentEntityId({type: 'events', id: setup.event.id}));
+  store.dispatch(setCurrentEntityId({type: 'events', id: eventId}));
   const result = renderWithProviders(
     <Stack.Navigator initialRouteName="EventRegistration">
       <Stack.Screen name="Home" component={Home} />
@@ -80,7 +81,7 @@ async function chooseType(name: string) {
 }
 
 /** Types into the row of the default field `name`. */
-function type(name: string, text: string) {
+function typeInto(name: string, text: string) {
   const row = screen.getByTestId(`field-${fieldId(name)}`);
   fireEvent.changeText(within(row).getByTestId('text-input'), text);
 }
@@ -105,9 +106,25 @@ async function fillNames(
   email = 'ana@walkin.test',
 ) {
   await loadFieldIds();
-  type('first_name', first);
-  type('last_name', last);
-  type('email', email);
+  typeInto('first_name', first);
+  typeInto('last_name', last);
+  typeInto('email', email);
+}
+
+/** The first name shown in the form of the type `typeName`, or null while not drawn. */
+async function firstNameField(typeName: string): Promise<string> {
+  const type = (await setup.event.attendeeTypes.fetch()).find(
+    t => t.name === typeName,
+  );
+  const [field] = (await setup.event.attendeeTypeCustomFields.fetch()).filter(
+    f => f.attendeeTypeId === type?.id && f.name === 'first_name',
+  );
+  return field.originalId;
+}
+let firstNameIds: Record<string, string> = {};
+function firstNameOf(typeName: string): string | null {
+  const row = screen.queryByTestId(`field-${firstNameIds[typeName]}`);
+  return row ? within(row).getByTestId('text-input').props.value : null;
 }
 
 /** Lets requests and writes finish under fake timers. */
@@ -137,6 +154,13 @@ const localAttendee = (serverId: string) =>
 
 const dialog = () => screen.findByTestId('registration-complete');
 
+beforeEach(async () => {
+  firstNameIds = {
+    'General Admission': await firstNameField('General Admission'),
+    'VIP Pass': await firstNameField('VIP Pass'),
+  };
+});
+
 describe('choosing the type', () => {
   it('shows no field and disables both saves until a type is chosen', async () => {
     await renderScreen();
@@ -164,6 +188,54 @@ describe('choosing the type', () => {
     );
   });
 
+  it('an event with exactly one type has it chosen and its fields shown at once', async () => {
+    const launch = setup.events.find(
+      e => e.originalId === server.demo.events.launch.id,
+    );
+    if (!launch) {
+      throw new Error('no launch event');
+    }
+    await storeEventTypes(launch, setup.token);
+    await renderScreen(undefined, launch.id);
+    await waitFor(() =>
+      expect(screen.getAllByTestId(/^field-/).length).toBeGreaterThan(0),
+    );
+    expect(screen.getByText('Guest')).toBeTruthy();
+  });
+
+  it('switching type keeps shared values and submits the hidden ones too', async () => {
+    await loadFieldIds();
+    const interests = fieldId('interests');
+    const register = await storeAttendeeRegister(
+      {
+        firstName: 'Ivo',
+        lastName: 'Kept',
+        email: 'ivo@offline.test',
+        fields: {[interests]: ['Design']},
+        attendeeTypeId: types().attendeeTypeIds[0],
+      },
+      setup.event.id,
+    );
+    await renderScreen(register.id);
+    await waitFor(() => expect(firstNameOf('General Admission')).toBe('Ivo'));
+    await chooseType('VIP Pass');
+    await waitFor(() => expect(firstNameOf('VIP Pass')).toBe('Ivo'));
+    fireEvent.press(screen.getByTestId('registration-save'));
+    await settle();
+    const [request] = registerRequests();
+    const parts = (request.body as Array<{name: string; value?: string}>).map(
+      part => [part.name, part.value],
+    );
+    expect(parts).toContainEqual([
+      'attendee[attendee_type_id]',
+      types().attendeeTypeIds[1],
+    ]);
+    expect(parts).toContainEqual([
+      `attendee[custom_fields][${interests}]`,
+      'Design',
+    ]);
+  });
+
   it('an invalid form shows the fields error at once and sends nothing', async () => {
     await renderScreen();
     await chooseType('General Admission');
@@ -177,6 +249,37 @@ describe('choosing the type', () => {
     expect(
       screen.getAllByText('*This field is required').length,
     ).toBeGreaterThanOrEqual(3);
+    expect(registerRequests()).toHaveLength(0);
+  });
+
+  it('a required field the list has not drawn yet still stops the save', async () => {
+    await renderScreen();
+    await chooseType('Exhibitor Staff');
+    await loadFieldIds();
+    const type = (await setup.event.attendeeTypes.fetch()).find(
+      t => t.name === 'Exhibitor Staff',
+    );
+    const own = (await setup.event.attendeeTypeCustomFields.fetch()).filter(
+      f => f.attendeeTypeId === type?.id,
+    );
+    const byName = (name: string) =>
+      own.find(f => f.name === name)?.originalId as string;
+    for (const [name, text] of [
+      ['first_name', 'Jon'],
+      ['last_name', 'Stand'],
+    ]) {
+      fireEvent.changeText(
+        within(screen.getByTestId(`field-${byName(name)}`)).getByTestId(
+          'text-input',
+        ),
+        text,
+      );
+    }
+    // the stand number is the type's last row
+    expect(screen.queryByTestId(`field-${byName('stand_number')}`)).toBeNull();
+    fireEvent.press(screen.getByTestId('registration-save'));
+    await settle(3);
+    expect(lastSnackbar()?.text).toBe('There seem to be errors in some fields');
     expect(registerRequests()).toHaveLength(0);
   });
 });
@@ -335,6 +438,35 @@ describe('a stored registration opened again', () => {
     await settle(5);
     expect(await storedRegisters()).toHaveLength(0);
     expect(screen.queryByTestId('registration-removed')).toBeNull();
+  });
+
+  it('"New registration" empties the form, keeps the type and saves a separate one', async () => {
+    const register = await storeFailed('Hal');
+    await renderScreen(register.id);
+    await loadFieldIds();
+    const firstName = () =>
+      within(screen.getByTestId(`field-${fieldId('first_name')}`)).getByTestId(
+        'text-input',
+      );
+    await waitFor(() => expect(firstName().props.value).toBe('Hal'));
+    server.control.dropNext({method: 'POST', path: REGISTER});
+    fireEvent.press(screen.getByTestId('registration-save'));
+    await settle();
+    expect(
+      within(await dialog()).getByText('Information updated'),
+    ).toBeTruthy();
+    expect(await storedRegisters()).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('registration-complete-accept'));
+    await settle(3);
+    expect(firstName().props.value ?? '').toBe('');
+    expect(screen.getByTestId('registration-save-check-in')).toBeTruthy();
+    await fillNames('Ivy', 'New', 'ivy@walkin.test');
+    fireEvent.press(screen.getByTestId('registration-save'));
+    await settle();
+    expect(within(await dialog()).getByText('Welcome Ivy New,')).toBeTruthy();
+    expect(atServer('ivy@walkin.test')).toHaveLength(1);
+    const [kept] = await storedRegisters();
+    expect(kept).toMatchObject({id: register.id, firstName: 'Hal'});
   });
 
   it('tells the user when the upload removed it while the form was open', async () => {
