@@ -58,31 +58,40 @@ it('opens the first page offline', async () => {
     return original(params);
   });
 
+  // the local page's rows are made just before the list takes them
+  const serializers = jest.requireActual('../src/sync/serializeDbAttendees');
+  const serialize = serializers.serializeDbAttendees;
+  let rowsMadeAt = 0;
+  jest
+    .spyOn(serializers, 'serializeDbAttendees')
+    .mockImplementation((...args: unknown[]) => {
+      rowsMadeAt = performance.now();
+      return serialize(...args);
+    });
+
   const times: number[] = [];
   for (let run = 0; run <= RUNS; run += 1) {
-    let committed = 0;
-    let rows: (() => number) | null = null;
-    const onRender = () => {
-      if (!committed && rows && rows() > 0) {
-        committed = performance.now();
-      }
-    };
+    const commits: number[] = [];
     const view = renderWithProviders(
-      <Profiler id="list" onRender={onRender}>
+      <Profiler id="list" onRender={() => commits.push(performance.now())}>
         <Stack.Navigator>
           <Stack.Screen name="EventAttendees" component={EventAttendees} />
         </Stack.Navigator>
       </Profiler>,
       {store, navigation: true},
     );
-    rows = () => view.queryAllByTestId(/^attendee-row-/).length;
-    await waitFor(() => expect(committed).toBeGreaterThan(0), {
-      interval: 1,
-      timeout: 10_000,
-    });
-    if (run > 0) {
+    await waitFor(
+      () =>
+        expect(view.queryAllByTestId(/^attendee-row-/).length).toBeGreaterThan(
+          0,
+        ),
+      {interval: 5, timeout: 10_000},
+    );
+    // the commit that follows the rows' making is the one that draws them
+    const drawn = commits.find(time => time > rowsMadeAt);
+    if (run > 0 && drawn !== undefined) {
       // the first run warms up
-      times.push(committed - fetchStart);
+      times.push(drawn - fetchStart);
     }
     view.unmount();
   }

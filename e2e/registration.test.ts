@@ -2,14 +2,14 @@ import assert from 'node:assert/strict';
 import {after, beforeEach, describe, it} from 'node:test';
 import type {Page} from 'playwright-core';
 import {APP_URL, closeBrowser, control, openPage, screenshot} from './browser';
+import {downloadConference, EVENT_URI, openConference, tab} from './eventArea';
 import {ACCOUNTS, signIn} from './signIn';
 
 after(closeBrowser);
 beforeEach(() => control('reset'));
 
 const SYNC_COMPLETE = 'All information was successfully synced.';
-const CONFERENCE = 'demo-conference';
-const REGISTER = `/events/${CONFERENCE}/attendees/register`;
+const REGISTER = `/events/${EVENT_URI}/attendees/register`;
 const WIDE = {width: 1024, height: 768};
 
 type Logged = {method: string; path: string; status: number | null};
@@ -21,12 +21,9 @@ async function requests(method: string, path: string): Promise<Logged[]> {
 }
 
 async function stats(): Promise<{registered: number; checkedIn: number}> {
-  const reply = await fetch(`${APP_URL}/__control/events/${CONFERENCE}/stats`);
+  const reply = await fetch(`${APP_URL}/__control/events/${EVENT_URI}/stats`);
   return (await reply.json()) as {registered: number; checkedIn: number};
 }
-
-const tab = (page: Page, name: string) =>
-  page.getByRole('tab', {name}).or(page.getByRole('button', {name})).last();
 
 /** Signed in, the conference opened and downloaded from its settings tab, on its attendee list. */
 async function downloadedConference(size?: {width: number; height: number}) {
@@ -34,20 +31,8 @@ async function downloadedConference(size?: {width: number; height: number}) {
   await signIn(page, ACCOUNTS.password);
   await page.getByTestId('events-screen').waitFor();
   await page.getByText(SYNC_COMPLETE).waitFor();
-  await page.getByTestId('event-card-1001').click();
-  // the dashboard does not store the event's types yet
-  await page.evaluate(
-    id =>
-      (
-        window as unknown as {
-          __talvoria: {storeEventTypes: (id: string) => Promise<void>};
-        }
-      ).__talvoria.storeEventTypes(id),
-    '1001',
-  );
-  await tab(page, 'Settings').click();
-  await page.getByTestId('settings-download').click();
-  await page.getByText('Update info').waitFor({timeout: 60000});
+  await openConference(page);
+  await downloadConference(page);
   await tab(page, 'Attendees').click();
   await page.getByTestId('new-attendee').waitFor();
   return page;

@@ -12,8 +12,8 @@ import {TABLES} from '../src/database/tables';
 import type User from '../src/database/models/User';
 import type {SnackbarKind} from '../src/errors/snackbarColors';
 import {ShowSnackbar} from '../src/errors/ShowSnackbar';
+import {openCameraStreams} from '../src/platform/camera.web';
 import {getSecret, setSecret} from '../src/platform/secureStorage';
-import {store} from '../src/store/store';
 import {storeEventTypes} from '../src/test/downloadEventFixture';
 
 export function installE2eHooks(): void {
@@ -26,6 +26,8 @@ export function installE2eHooks(): void {
   hooked.__talvoria = {
     getSecret,
     setSecret,
+    // camera streams still running (closing the scanner stops its stream)
+    openCameraStreams,
     storeUser: async (email: string, name: string) =>
       (await storeUser({email, name})).id,
     storeEvent: async (userId: string, id: string, name: string) =>
@@ -41,9 +43,8 @@ export function installE2eHooks(): void {
           .map(event => event.setOffline()),
       );
     },
-    // stands in for the dashboard, which stores the event's attendee types and fields
-    storeEventTypes: async (serverId: string) => {
-      const token = store.getState().user.token ?? '';
+    // stands in for the dashboard, which stores them, until it exists
+    storeEventTypes: async (serverId: string, token: string) => {
       const events = await Event().query().fetch();
       for (const event of events.filter(e => e.originalId === serverId)) {
         await storeEventTypes(event, token);

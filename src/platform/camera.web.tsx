@@ -9,7 +9,11 @@ import React, {
   useState,
 } from 'react';
 import {StyleSheet, View} from 'react-native';
-import {prepareZXingModule, readBarcodes} from 'zxing-wasm/reader';
+import {
+  prepareZXingModule,
+  purgeZXingModule,
+  readBarcodes,
+} from 'zxing-wasm/reader';
 import zxingWasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import type {
   CameraPermissionStatus,
@@ -31,18 +35,27 @@ type DetectorClass = {
   getSupportedFormats(): Promise<string[]>;
 };
 
-let zxingPrepared = false;
+let zxingReady: Promise<unknown> | null = null;
 
-function prepareZXing(): void {
-  if (!zxingPrepared) {
-    zxingPrepared = true;
-    prepareZXingModule({
-      overrides: {
-        locateFile: (path: string, prefix: string) =>
-          path.endsWith('.wasm') ? zxingWasmUrl : prefix + path,
-      },
-    });
-  }
+function prepareZXing(): Promise<unknown> {
+  zxingReady ??= prepareZXingModule({
+    overrides: {
+      locateFile: (path: string, prefix: string) =>
+        path.endsWith('.wasm') ? zxingWasmUrl : prefix + path,
+    },
+    fireImmediately: true,
+  }).catch(failure => {
+    // fetched again on the next frame
+    zxingReady = null;
+    purgeZXingModule();
+    throw failure;
+  });
+  return zxingReady;
+}
+
+// the decoder is fetched while the app still has its connection, so badges read offline too
+if (!(globalThis as {BarcodeDetector?: unknown}).BarcodeDetector) {
+  prepareZXing().catch(() => undefined);
 }
 
 let nativeDetector: Promise<Detector | null> | null = null;
@@ -74,7 +87,7 @@ async function readFrame(
   if (detector) {
     return (await detector.detect(video)).map(code => ({value: code.rawValue}));
   }
-  prepareZXing();
+  await prepareZXing();
   const context = drawFrame(video, canvas);
   if (!context) {
     return [];

@@ -1,19 +1,29 @@
 import type {AttendeePageDocument} from '../api/apiClient';
-import type {ApiResource} from '../api/types';
+import {relationshipId} from '../api/relationshipId';
 import type EventRecord from '../database/models/Event';
-import type {FieldIndexSource} from './normalizeIncludes';
-import {storeAttendees, StoredAttendeeResource} from './storeAttendees';
+import {
+  AttendeeValues,
+  storeAttendeeList,
+} from '../database/repositories/attendees';
+import {
+  FieldIndex,
+  FieldIndexSource,
+  normalizeIncludes,
+} from './normalizeIncludes';
+import {sortIncludesByAttendee} from './sortIncludesByAttendee';
+import {attendeeValues, StoredAttendeeResource} from './storeAttendees';
 
 /**
  * Records per commit at most. WatermelonDB drops and recreates every index of the schema for a
- * batch of 1,000 records or more, which costs more than the commits it saves; one commit per
- * page of 20 pays a disk sync every few dozen records.
+ * batch of 1,000 records or more, over the whole table, which costs more than the commits it
+ * saves (1,500 took twice as long as 990 on the 50,000-attendee event); below that, every
+ * commit is a disk sync, so the batch is made as large as stays under the threshold.
  */
-export const MAX_BATCH_RECORDS = 900;
+export const MAX_BATCH_RECORDS = 990;
 
 type Batch = {
-  attendees: StoredAttendeeResource[];
-  included: ApiResource[];
+  /** what the store writes for each attendee, converted as its page arrived */
+  values: AttendeeValues[];
   /** the attendees' server ids */
   ids: Set<string>;
   /** an upper bound of the records the batch writes: attendees and their links */
@@ -21,31 +31,48 @@ type Batch = {
 };
 
 const emptyBatch = (): Batch => ({
-  attendees: [],
-  included: [],
+  values: [],
   ids: new Set(),
   records: 0,
 });
 
-const recordsOf = (document: AttendeePageDocument) =>
-  document.data.length + (document.included?.length ?? 0);
+const WORKSHOP_LINK_TYPE = 'attendee_workshops';
+
+/**
+ * The records a page writes at most: its attendees, one link per attendee and workshop, and one
+ * per attendee and checkpoint however many check-ins and check-outs that link holds.
+ */
+function recordsOf(document: AttendeePageDocument): number {
+  const links = new Set<string>();
+  for (const resource of document.included ?? []) {
+    const other =
+      resource.type === WORKSHOP_LINK_TYPE
+        ? `w${relationshipId(resource, 'workshop')}`
+        : `c${relationshipId(resource, 'checkpoint')}`;
+    links.add(`${relationshipId(resource, 'attendee')}\u0000${other}`);
+  }
+  return document.data.length + links.size;
+}
 
 /**
  * Stores received attendee pages in page order, several pages per commit. One commit runs in
  * the background while the next batch gathers; a full batch waits for it. After a failed
- * commit nothing later is stored: the records before the failing one stay, as `storeAttendees`
- * leaves them, and every later call fails with that failure.
+ * commit nothing later is stored: the records before the failing one stay, as the attendee
+ * store leaves them, and every later call fails with that failure.
  */
 export class AttendeePageWriter {
   private batch = emptyBatch();
   private committing: Promise<void> = Promise.resolve();
   private failure: {error: unknown} | null = null;
+  private readonly fieldIndex: FieldIndex;
 
   constructor(
     private readonly event: EventRecord,
-    private readonly customFields: readonly FieldIndexSource[],
+    customFields: readonly FieldIndexSource[],
     private readonly maxRecords = MAX_BATCH_RECORDS,
-  ) {}
+  ) {
+    this.fieldIndex = normalizeIncludes(customFields, 'name');
+  }
 
   /** Queues a received page; resolves once it is queued, or stored when storing must catch up. */
   async add(document: AttendeePageDocument): Promise<void> {
@@ -61,8 +88,13 @@ export class AttendeePageWriter {
     ) {
       await this.commitInBackground();
     }
-    this.batch.attendees.push(...(document.data as StoredAttendeeResource[]));
-    this.batch.included.push(...(document.included ?? []));
+    // converted now, while the next page is on its way, as `storeAttendees` would at the commit
+    const includes = sortIncludesByAttendee(document.included);
+    for (const resource of document.data as StoredAttendeeResource[]) {
+      this.batch.values.push(
+        attendeeValues(resource, this.fieldIndex, includes),
+      );
+    }
     document.data.forEach(resource => this.batch.ids.add(String(resource.id)));
     this.batch.records += records;
   }
@@ -80,15 +112,10 @@ export class AttendeePageWriter {
     this.throwIfFailed();
     const batch = this.batch;
     this.batch = emptyBatch();
-    if (batch.attendees.length === 0) {
+    if (batch.values.length === 0) {
       return;
     }
-    this.committing = storeAttendees({
-      attendees: batch.attendees,
-      included: batch.included,
-      customFields: this.customFields,
-      event: this.event,
-    }).then(
+    this.committing = storeAttendeeList(batch.values, this.event).then(
       () => undefined,
       (error: unknown) => {
         this.failure = {error};

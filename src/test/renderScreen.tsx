@@ -1,11 +1,11 @@
-import {createStackNavigator} from '@react-navigation/stack';
+import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import React from 'react';
 import type {makeStore} from '../store/store';
 import {renderWithProviders} from './renderWithProviders';
 
 type Store = ReturnType<typeof makeStore>['store'];
 
-const Stack = createStackNavigator();
+const Stack = createNativeStackNavigator();
 
 /** Renders a component as the one screen of a stack, so focus hooks see a focused screen. */
 export function renderScreen(Screen: React.ComponentType, store?: Store) {

@@ -44,7 +44,7 @@ describe('plain copies of records', () => {
     // prettier-ignore
     expect(Object.keys(copies.checkpoint)).toEqual([
       'id', 'originalId', 'name', 'description', 'allowedAttendeeTypes', 'checkpointType',
-      'capacity', 'checkedAttendees',
+      'capacity', 'enableCapacity', 'checkedAttendees',
     ]);
     expect(copies.event).toMatchObject({
       id: event.id,

@@ -1,4 +1,4 @@
-import React, {useCallback, useState} from 'react';
+import React, {useCallback, useMemo, useState} from 'react';
 import {FlatList, ListRenderItem, RefreshControl, View} from 'react-native';
 import {useTranslation} from 'react-i18next';
 import {Loading} from '../../app/Loading';
@@ -71,31 +71,47 @@ export function AttendeeListView<Row extends ListRow>({
     [renderAttendee],
   );
 
-  const header = (
-    <View>
-      <AttendeeListFilters
-        leftSideComponent={auxButton}
-        searchFunction={searchFunction}
-      />
-      <ListTabs
-        all={all}
-        chIn={chIn}
-        pend={pend}
-        chOut={chOut}
-        selected={tab}
-        onChange={handleTabChange}
-      />
-      <Divider />
-      <Row style={styles.totalRow}>
-        <Text testID="list-total">
-          <Text bold testID="list-total-number">
-            {totalAttendees}
-          </Text>{' '}
-          {t('events:attendees')}
-        </Text>
-        <SortAttendees />
-      </Row>
-    </View>
+  // a change of the loading state or of the rows leaves the header as it is
+  const header = useMemo(
+    () => (
+      <View>
+        <AttendeeListFilters
+          leftSideComponent={auxButton}
+          searchFunction={searchFunction}
+        />
+        <ListTabs
+          all={all}
+          chIn={chIn}
+          pend={pend}
+          chOut={chOut}
+          selected={tab}
+          onChange={handleTabChange}
+        />
+        <Divider />
+        <Row style={styles.totalRow}>
+          <Text testID="list-total">
+            <Text bold testID="list-total-number">
+              {totalAttendees}
+            </Text>{' '}
+            {t('events:attendees')}
+          </Text>
+          <SortAttendees />
+        </Row>
+      </View>
+    ),
+    [
+      auxButton,
+      searchFunction,
+      all,
+      chIn,
+      pend,
+      chOut,
+      tab,
+      handleTabChange,
+      totalAttendees,
+      styles,
+      t,
+    ],
   );
 
   return (

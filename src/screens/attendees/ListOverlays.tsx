@@ -1,4 +1,4 @@
-import React from 'react';
+import React, {useMemo} from 'react';
 import {CheckInModal} from '../checkin/CheckInModal';
 import {QRScanner} from '../checkin/QRScanner';
 import {useCheckContext} from './CheckContext';
@@ -14,15 +14,26 @@ export function ListOverlays({
   onScannerClose,
 }: ListOverlaysProps): React.JSX.Element {
   const {checkState, dispatchCheck} = useCheckContext();
-  return (
-    <>
-      <QRScanner onClose={onScannerClose} />
+  // the same elements while only the rows or the loading state change, so neither is drawn again
+  const scanner = useMemo(
+    () => <QRScanner onClose={onScannerClose} />,
+    [onScannerClose],
+  );
+  const dialog = useMemo(
+    () => (
       <CheckInModal
         isOpen={checkState.checkModal}
         action={checkState.action}
         isLoading={checkState.isLoading}
         closeModal={() => dispatchCheck({type: CheckStateType.CLOSE_MODAL})}
       />
+    ),
+    [checkState, dispatchCheck],
+  );
+  return (
+    <>
+      {scanner}
+      {dialog}
     </>
   );
 }

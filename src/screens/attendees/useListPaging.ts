@@ -6,6 +6,9 @@ import {useCheckContext} from './CheckContext';
 import {Tab, Tabs} from './listConstants';
 import {listPaging, restartPaging} from './listPaging';
 
+// an empty list stays the same value, so emptying it again draws nothing
+const emptied = <Row>(rows: Row[]): Row[] => (rows.length > 0 ? [] : rows);
+
 export type ListPaging = {
   /** a new search for the text; empty lists everything */
   searchFunction: (text: string) => void;
@@ -82,7 +85,7 @@ export function useListPaging<Row extends ListRow>(
   const restart = useCallback(() => {
     listGeneration.current = generations.begin();
     restartPaging();
-    setAttendees([]);
+    setAttendees(emptied);
     dispatchLoading({type: loadingActions.LOAD_SCREEN});
   }, [generations, setAttendees, dispatchLoading]);
 
@@ -97,7 +100,7 @@ export function useListPaging<Row extends ListRow>(
         busy.current = false;
         restartPaging();
         listPaging.keyword = '';
-        setAttendees([]);
+        setAttendees(emptied);
         setSearchName('');
         setTab(Tabs.all);
         dispatchLoading({type: loadingActions.STOP_LOADING});

@@ -4,9 +4,8 @@ import {TouchableOpacity} from 'react-native';
 import type {StandInServer} from '../../../server';
 import {shownSnackbars} from '../../platform/snackbar.stub';
 import {Setup, standInAccount} from '../../test/uploadTestSetup';
-import {renderScreen} from '../../test/renderScreen';
 import {EntitiesSelector} from './EntitiesSelector';
-import {advance, scannerStore, settle} from './scannerTestSetup';
+import {advance, scannerStore, settle, showScreen} from './scannerTestSetup';
 import {resetSelectorState} from './selectorState';
 
 // three activities a page: the conference's seven span three pages
@@ -42,7 +41,7 @@ async function show(type: 'workshops' | 'checkpoints') {
   listed = type;
   closes = 0;
   const store = await scannerStore(server, setup);
-  renderScreen(Host, store);
+  await showScreen(Host, store);
   await settle(() => expect(rowNames().length).toBeGreaterThan(0));
   return store;
 }
@@ -152,6 +151,31 @@ describe('activities', () => {
     search('ing');
     await settle(() => expect(workshopRequests()).toHaveLength(2));
     expect(workshopRequests()[1].get('name')).toBe('ing');
+  });
+
+  it('without a connection on a downloaded event lists every stored activity matching the search, and pages no further', async () => {
+    server.control.dropNext({path: /\/workshops$/});
+    await show('workshops');
+    // the sponsor's workshop is never stored
+    expect(rowNames()).toHaveLength(6);
+    expect(rowNames()).not.toContain('Sponsor Showcase: Northwind');
+    server.control.dropNext({path: /\/workshops$/});
+    search('ing');
+    await settle(() =>
+      expect(rowNames()).toEqual(
+        expect.arrayContaining([
+          'Opening Keynote',
+          'Hands-on: Badge Printing',
+          'Networking Lunch',
+          'Closing Session',
+        ]),
+      ),
+    );
+    expect(rowNames()).toHaveLength(4);
+    endOfList();
+    await advance(50);
+    expect(workshopRequests()).toHaveLength(2);
+    expect(shownSnackbars()).toEqual([]);
   });
 
   it('without a connection on an event not downloaded says so and keeps the rows', async () => {

@@ -65,7 +65,7 @@ const sheet = createStyleSheet(theme => ({
     paddingBottom: 12,
     alignItems: 'center',
   },
-  closeRow: {alignSelf: 'stretch', alignItems: 'flex-end'},
+  closeRow: {alignSelf: 'stretch', justifyContent: 'flex-end'},
   close: {backgroundColor: 'rgba(15, 13, 22, 0.52)', padding: 6},
   closeIcon: {color: 'white'},
   instruction: {
@@ -106,7 +106,13 @@ const sheet = createStyleSheet(theme => ({
     bottom: 0,
     backgroundColor: theme.colors.darkGray.dark,
   },
-  targetBarContent: {paddingHorizontal: 12, paddingVertical: 16},
+  // centred where the window is wide enough for all three
+  targetBarContent: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 16,
+  },
   targetButton: {
     minWidth: 140,
     borderRadius: 100,
@@ -213,7 +219,8 @@ export function QRScanner({onClose}: QRScannerProps): React.JSX.Element {
   );
   const centreOn = useCallback((type: CheckInEntityType) => {
     const frame = buttonFrames.current[type];
-    if (frame) {
+    // both sizes are needed; whichever layout comes last does the scroll
+    if (frame && barWidth.current > 0) {
       bar.current?.scrollTo({
         x: Math.max(0, frame.x + frame.w / 2 - barWidth.current / 2),
         animated: true,
@@ -288,7 +295,7 @@ export function QRScanner({onClose}: QRScannerProps): React.JSX.Element {
   return (
     <>
       <IconButton
-        name="camera"
+        name="photo-camera"
         variant="solid"
         colorScheme={theme.colors.secondary.regular}
         accessibilityLabel="camera"
@@ -320,6 +327,7 @@ export function QRScanner({onClose}: QRScannerProps): React.JSX.Element {
                   style={[styles.targetBar, {paddingBottom: insets.bottom}]}
                   onLayout={(e: LayoutChangeEvent) => {
                     barWidth.current = e.nativeEvent.layout.width;
+                    centreOn(highlighted);
                   }}>
                   <ScrollView
                     ref={bar}

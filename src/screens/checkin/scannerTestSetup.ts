@@ -1,3 +1,4 @@
+import type React from 'react';
 // Shared by the scanner tests: a signed-in store on the stand-in's downloaded conference,
 // the event as check-in target with counters, and waits that let real HTTP through.
 import {act, fireEvent, screen} from '@testing-library/react-native';
@@ -5,25 +6,10 @@ import type {StandInServer} from '../../../server';
 import {emitCodes} from '../../platform/camera.stub';
 import {setCheckInEntity, setCheckInInfo} from '../../store/checkinSlice';
 import {setCurrentEntityId} from '../../store/settingsSlice';
-import {makeStore} from '../../store/store';
 import {setUser} from '../../store/userSlice';
 import {drive, Setup} from '../../test/uploadTestSetup';
-
-type Persistor = ReturnType<typeof makeStore>['persistor'];
-
-/** Resolves once the store has read back its persisted part, which would undo earlier dispatches. */
-function readBack(persistor: Persistor): Promise<void> {
-  return new Promise(resolve => {
-    const check = () => {
-      if (persistor.getState().bootstrapped) {
-        unsubscribe();
-        resolve();
-      }
-    };
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
-}
+import {makeTestStore} from '../../test/makeTestStore';
+import {renderScreen} from '../../test/renderScreen';
 
 /** Signed in as the stand-in's password account, its downloaded event open and the target. */
 export async function scannerStore(
@@ -31,8 +17,7 @@ export async function scannerStore(
   setup: Setup,
   counters = {checkedAttendees: 5, totalAttendees: 10},
 ) {
-  const {store, persistor} = makeStore();
-  await drive(readBack(persistor));
+  const store = await drive(makeTestStore());
   const account = server.demo.accounts.password;
   store.dispatch(
     setUser({
@@ -58,6 +43,17 @@ export async function scannerStore(
     }),
   );
   return store;
+}
+
+/** Renders the screen and lets its mount-time reads (permission, records) settle. */
+export async function showScreen(
+  Screen: React.ComponentType,
+  store: Awaited<ReturnType<typeof scannerStore>>,
+): Promise<void> {
+  renderScreen(Screen, store);
+  await act(async () => {
+    await new Promise(resolve => setImmediate(resolve));
+  });
 }
 
 /** Lets real I/O through (fake timers barely move) until `check` passes. */

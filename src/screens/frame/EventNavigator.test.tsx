@@ -61,7 +61,8 @@ describe('event area tabs', () => {
       act(() => ref.goBack());
       return ref.getCurrentRoute()?.name;
     };
-    expect(back()).toBe('EventCheckpoints');
+    // the checkpoints tab is a stack: its first screen is the route shown
+    expect(back()).toBe('Checkpoints');
     expect(back()).toBe('Dashboard');
   });
 });

@@ -19,9 +19,11 @@ beforeEach(async () => {
 describe('observed records', () => {
   it('follows changes of the record and gives null once it is deleted', async () => {
     const event = await makeEvent(db);
-    const {result} = renderHook(() =>
-      useObservedRecord<EventRecord>(TABLES.events, event.id),
-    );
+    // the name as drawn, not read later off the live record
+    const {result} = renderHook(() => {
+      const record = useObservedRecord<EventRecord>(TABLES.events, event.id);
+      return record && {id: record.id, name: record.name};
+    });
     await waitFor(() => expect(result.current?.id).toBe(event.id));
     await act(() =>
       db.write(() =>

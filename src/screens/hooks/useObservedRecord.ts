@@ -11,8 +11,13 @@ export function useObservedRecord<T extends Model>(
   table: TableName,
   id: string | null | undefined,
 ): T | null | undefined {
-  const [record, setRecord] = useState<T | null | undefined>(undefined);
+  // held in a fresh box each time: a record emits its same instance when it changes, and
+  // React skips the redraw for an unchanged state value
+  const [{record}, setBox] = useState<{record: T | null | undefined}>({
+    record: undefined,
+  });
   useEffect(() => {
+    const setRecord = (next: T | null | undefined) => setBox({record: next});
     if (!id) {
       setRecord(null);
       return;

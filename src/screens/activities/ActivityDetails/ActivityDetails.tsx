@@ -8,7 +8,6 @@ import {setCheckInInfo} from '../../../store/checkinSlice';
 import {useAppDispatch, useAppSelector} from '../../../store/hooks';
 import {reportLater} from '../../../sync/reportLater';
 import {useCheckIn} from '../../../sync/useCheckIn';
-import {useEventCustomFields} from '../../attendees/EventAttendees/useEventCustomFields';
 import {DetailsBody} from '../../hooks/DetailsBody';
 import {useCurrentEvent} from '../../hooks/useCurrentEvent';
 import {useEntityDetails} from '../../hooks/useEntityDetails';
@@ -24,7 +23,6 @@ export function ActivityDetails(): React.JSX.Element {
   const event = useCurrentEvent();
   const workshopId = useAppSelector(state => state.settings.currentActivityId);
   const workshop = useObservedRecord<Workshop>(TABLES.workshops, workshopId);
-  const customFields = useEventCustomFields(event);
   const token = useAppSelector(state => state.user.token) ?? '';
   const [workshopCheckIn] = useCheckIn(
     event?.eventUri ?? '',
@@ -64,18 +62,17 @@ export function ActivityDetails(): React.JSX.Element {
 
   const fetchAttendees = useMemo(
     () =>
-      event && workshop && customFields
+      event && workshop
         ? fetchActivityAttendees({
             event,
             workshop,
-            customFields,
             token,
             handleError,
           })
         : null,
     // the workshop's counters change often; the list depends on which workshop it is
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [event, workshop?.id, customFields, token, handleError],
+    [event, workshop?.id, token, handleError],
   );
 
   const checkInFunc = useCallback(

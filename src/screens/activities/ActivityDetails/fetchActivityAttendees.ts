@@ -2,7 +2,7 @@ import {activityAttendees, activityCheckedIn} from '../../../api/apiClient';
 import type EventRecord from '../../../database/models/Event';
 import type Workshop from '../../../database/models/Workshop';
 import {filterWorkshopAttendees} from '../../../database/repositories/attendeeWorkshops';
-import type {CustomFieldItem} from '../../../database/serializers/serializeDbCustomFields';
+import {serializeDbCustomFields} from '../../../database/serializers/serializeDbCustomFields';
 import {LOCAL_ERRORS} from '../../../errors/localErrors';
 import type {ErrorHandler} from '../../../errors/useErrorHandler';
 import type {AttendeeListItem} from '../../../sync/AttendeeListItem';
@@ -23,7 +23,6 @@ export const WORKSHOP_CHECKED_FILTERS: Record<Tab, 0 | 1 | null> = {
 export type ActivityListSource = {
   event: EventRecord;
   workshop: Workshop;
-  customFields: readonly CustomFieldItem[];
   token: string;
   handleError: ErrorHandler;
 };
@@ -68,8 +67,12 @@ async function loadCheckedInIds({
 export function fetchActivityAttendees(
   source: ActivityListSource,
 ): FetchAttendees<AttendeeListItem> {
-  const {event, workshop, customFields, token, handleError} = source;
+  const {event, workshop, token, handleError} = source;
   return async ({page, keyword, tab, order}) => {
+    // read at each page: the dashboard may have stored the definitions since the last one
+    const customFields = serializeDbCustomFields(
+      await event.attendeeTypeCustomFields.fetch(),
+    );
     try {
       const reply = await activityAttendees({
         uri: event.eventUri,

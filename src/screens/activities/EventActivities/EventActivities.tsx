@@ -36,6 +36,7 @@ const sheet = createStyleSheet({
   filters: {
     height: 50,
     alignItems: 'center',
+    justifyContent: 'flex-end',
     gap: 8,
     width: {xs: '100%', md: '50%'},
   },

@@ -17,6 +17,7 @@ import {restoreWindowSize, setWindowSize} from '../../../test/windowSize';
 import {mockMeasureInWindow} from '../../../test/mockMeasureInWindow';
 import {renderWithProviders} from '../../../test/renderWithProviders';
 import {makeTestStore} from '../../../test/makeTestStore';
+import {openScanner} from '../../checkin/scannerTestSetup';
 import {Setup, standInAccount} from '../../../test/uploadTestSetup';
 import {setUser} from '../../../store/userSlice';
 import {EventAttendees} from './EventAttendees';
@@ -403,6 +404,26 @@ describe('deleting from a row', () => {
     expect(lastSnackbar()).toMatchObject({
       text: 'Attendee was deleted succesfully.',
     });
+  });
+});
+
+describe('closing the scanner over the list', () => {
+  it('reloads page 1 without the search and empties the search box', async () => {
+    await renderList();
+    await pageShownAll(1);
+    fireEvent.press(screen.getByTestId('search-bar-open'));
+    fireEvent.changeText(screen.getByTestId('search-bar-input'), 'mari');
+    fireEvent.press(screen.getByTestId('search-bar-search'));
+    await pageShownAll(2);
+    expect(queryOf(attendeeRequests()[1]).key_words).toBe('mari');
+
+    await openScanner({camera: false});
+    fireEvent.press(screen.getByTestId('scanner-close'));
+    await pageShownAll(3);
+    const reload = queryOf(attendeeRequests()[2]);
+    expect(reload.key_words).toBe('');
+    expect(reload['page[number]']).toBe('1');
+    expect(screen.getByTestId('search-bar-input').props.value).toBe('');
   });
 });
 

@@ -1,6 +1,7 @@
 import React, {useCallback, useMemo} from 'react';
 import {StyleSheet, View} from 'react-native';
 import {Loading} from '../../../app/Loading';
+import {EmptyList} from '../../../components/widgets';
 import {ENTITIES} from '../../../constants/entities';
 import {useErrorHandler} from '../../../errors/useErrorHandler';
 import {deleteAttendee} from '../../../sync/deleteAttendee';
@@ -11,7 +12,7 @@ import {useCurrentEvent} from '../../hooks/useCurrentEvent';
 import {CheckContextProvider} from '../CheckContextProvider';
 import type {EventListRow} from '../rows/EventListRow';
 import {EventAttendeeList} from './EventAttendeeList';
-import {fetchEventAttendees} from './fetchEventAttendees';
+import {makeFetchEventAttendees} from './makeFetchEventAttendees';
 import {useEventCustomFields} from './useEventCustomFields';
 
 /** The event area's attendee list of the current event. */
@@ -29,7 +30,7 @@ export function EventAttendees(): React.JSX.Element {
   const fetchAttendees = useMemo(
     () =>
       event && customFields
-        ? fetchEventAttendees({event, customFields, token, handleError})
+        ? makeFetchEventAttendees({event, customFields, token, handleError})
         : null,
     [event, customFields, token, handleError],
   );
@@ -63,8 +64,11 @@ export function EventAttendees(): React.JSX.Element {
   );
 
   return (
-    <View style={styles.screen}>
-      {fetchAttendees ? (
+    <View testID="event-attendees" style={styles.screen}>
+      {event === null ? (
+        // no open event, or it was deleted meanwhile
+        <EmptyList />
+      ) : fetchAttendees ? (
         <CheckContextProvider>
           <EventAttendeeList
             fetchAttendees={fetchAttendees}

@@ -10,7 +10,6 @@ import type {RootState} from '../../../store/store';
 import {reportLater} from '../../../sync/reportLater';
 import {useCheckIn} from '../../../sync/useCheckIn';
 import type {CheckpointAction} from '../../../sync/useCheckIn';
-import {useEventCustomFields} from '../../attendees/EventAttendees/useEventCustomFields';
 import {DetailsBody} from '../../hooks/DetailsBody';
 import {useCurrentEvent} from '../../hooks/useCurrentEvent';
 import {useEntityDetails} from '../../hooks/useEntityDetails';
@@ -30,7 +29,6 @@ export function CheckpointDetails(): React.JSX.Element {
     TABLES.checkpoints,
     checkpointId,
   );
-  const customFields = useEventCustomFields(event);
   const token = useAppSelector(s => s.user.token) ?? '';
   const [checkpointCheckIn, checkpointCheckOut] = useCheckIn(
     event?.eventUri ?? '',
@@ -57,11 +55,10 @@ export function CheckpointDetails(): React.JSX.Element {
 
   const fetchAttendees = useMemo(
     () =>
-      event && checkpoint && customFields
+      event && checkpoint
         ? fetchCheckpointAttendees({
             event,
             checkpoint,
-            customFields,
             token,
             handleError,
             dispatch,
@@ -70,7 +67,7 @@ export function CheckpointDetails(): React.JSX.Element {
         : null,
     // the checkpoint's counters change often; the list depends on which checkpoint it is
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [event, checkpoint?.id, customFields, token, handleError, dispatch, store],
+    [event, checkpoint?.id, token, handleError, dispatch, store],
   );
 
   const checkInFunc = useCallback(

@@ -7,7 +7,7 @@ import {
   filterCheckpointAttendees,
 } from '../../../database/repositories/attendeeCheckpoints';
 import {filterEventAttendees} from '../../../database/repositories/attendees';
-import type {CustomFieldItem} from '../../../database/serializers/serializeDbCustomFields';
+import {serializeDbCustomFields} from '../../../database/serializers/serializeDbCustomFields';
 import {ENTITIES} from '../../../constants/entities';
 import {LOCAL_ERRORS} from '../../../errors/localErrors';
 import type {ErrorHandler} from '../../../errors/useErrorHandler';
@@ -23,6 +23,7 @@ import type {
   FetchQuery,
 } from '../../attendees/AttendeePage';
 import {Tabs, type Tab} from '../../attendees/listConstants';
+import {hasCapacity} from '../hasCapacity';
 import {
   checkpointDetailsState as state,
   filterCheckedAttendees,
@@ -52,7 +53,6 @@ const MAX_ID_PAGES = 500;
 export type CheckpointListSource = {
   event: EventRecord;
   checkpoint: Checkpoint;
-  customFields: readonly CustomFieldItem[];
   token: string;
   handleError: ErrorHandler;
   dispatch: AppDispatch;
@@ -71,8 +71,11 @@ const isNoConnection = (failure: unknown) =>
 export function fetchCheckpointAttendees(
   source: CheckpointListSource,
 ): FetchAttendees<AttendeeListItem> {
-  const {event, checkpoint, customFields, token, handleError, dispatch} =
-    source;
+  const {event, checkpoint, token, handleError, dispatch} = source;
+
+  // read at each page: the dashboard may have stored the definitions since the last one
+  const readCustomFields = async () =>
+    serializeDbCustomFields(await event.attendeeTypeCustomFields.fetch());
 
   const setCounters = () =>
     dispatch(
@@ -81,6 +84,8 @@ export function fetchCheckpointAttendees(
         entityId: checkpoint.originalId,
         checkedAttendees: state.checkpointCheckedIds.length,
         totalAttendees: checkpoint.capacity,
+        // without a capacity in force the count has no ceiling
+        uncapped: !hasCapacity(checkpoint),
       }),
     );
 
@@ -129,6 +134,7 @@ export function fetchCheckpointAttendees(
   }
 
   async function searchAllowedAttendees({page, keyword, order}: FetchQuery) {
+    const customFields = await readCustomFields();
     try {
       const reply = await eventAttendees({
         uri: event.eventUri,
@@ -179,6 +185,7 @@ export function fetchCheckpointAttendees(
     tab,
     order,
   }: FetchQuery): Promise<AttendeePage<AttendeeListItem>> {
+    const customFields = await readCustomFields();
     try {
       const reply = await checkpointAttendees({
         uri: event.eventUri,

@@ -32,6 +32,8 @@ const sheet = createStyleSheet({
   screen: {flex: 1, backgroundColor: 'white'},
   top: {justifyContent: 'flex-end', paddingHorizontal: 12, paddingTop: 8},
   search: {height: 50, width: {xs: '100%', md: '50%'}},
+  // the folded search is a button at the right
+  folded: {width: 'auto'},
   loading: {flex: 1, alignItems: 'center', justifyContent: 'center'},
 });
 
@@ -171,7 +173,7 @@ export function EventCheckpoints(): React.JSX.Element {
     <ConnectionLayout>
       <View style={styles.screen} testID="event-checkpoints">
         <Row style={styles.top}>
-          <View style={styles.search}>
+          <View style={[styles.search, small && !searchOpen && styles.folded]}>
             <SearchBar
               value={searchText}
               onChangeText={changeSearchText}

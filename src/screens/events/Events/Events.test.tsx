@@ -329,7 +329,7 @@ describe('opening an event', () => {
     await waitFor(() => expect(route()).toBe('Dashboard'));
     expect(store.getState().checkin.entity.name).toBe('Big Arena Festival');
     fireEvent.press(screen.getByRole('button', {name: /Checkpoints/}));
-    expect(route()).toBe('EventCheckpoints');
+    expect(route()).toBe('Checkpoints');
 
     fireEvent.press(screen.getByTestId('drawer-events', hidden));
     await waitFor(() => expect(route()).toBe('Events'));

@@ -22,6 +22,7 @@ import {LogMenu} from '../LogMenu';
 import {mapStatus} from '../mapStatus';
 
 export const LOG_ROW_HEIGHT = 52;
+export const MENU_WIDTH = 48;
 
 export type LogEntryViewProps = {
   log: Log;
@@ -41,7 +42,8 @@ const sheet = createStyleSheet({
   name: {flex: 2, paddingRight: 8},
   status: {flex: 1, flexDirection: 'row', alignItems: 'center'},
   label: (color: string) => ({color, flex: 1}),
-  menu: {width: 40, alignItems: 'center'},
+  // as wide as the menu's icon button, so the row never overflows sideways
+  menu: {width: MENU_WIDTH, alignItems: 'center'},
 });
 
 /** One log row: name, status, and the row menu unless the log is "deleted". */

@@ -1,2 +1,2 @@
-export {LogEntry, LogEntryView, LOG_ROW_HEIGHT} from './LogEntry';
+export {LogEntry, LogEntryView, LOG_ROW_HEIGHT, MENU_WIDTH} from './LogEntry';
 export type {LogEntryViewProps} from './LogEntry';

@@ -7,7 +7,7 @@ import {EmptyList} from '../../../components/widgets';
 import type Log from '../../../database/models/Log';
 import {filterEventLogs} from '../../../database/repositories/logs';
 import {createStyleSheet, useStyles} from '../../../theme/styleSystem';
-import {LogEntry} from '../LogEntry';
+import {LogEntry, MENU_WIDTH} from '../LogEntry';
 
 export type LogsProps = {
   /** local id of the event */
@@ -23,7 +23,7 @@ const sheet = createStyleSheet(theme => ({
   header: {paddingVertical: 8},
   name: {flex: 2, color: theme.colors.darkGray.light},
   status: {flex: 1, color: theme.colors.darkGray.light},
-  menu: {width: 40},
+  menu: {width: MENU_WIDTH},
 }));
 
 const renderLog = ({item}: {item: Log}) => <LogEntry log={item} />;

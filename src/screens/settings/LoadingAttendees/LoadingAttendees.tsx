@@ -1,8 +1,8 @@
 import React from 'react';
 import {useTranslation} from 'react-i18next';
 import {Image, Modal, View} from 'react-native';
-import {Column, Heading, Text} from '../../../components/kit';
-import {clampShare, ProgressBar} from '../../../components/kit/ProgressBar';
+import {Column, Heading, ProgressBar, Text} from '../../../components/kit';
+import {clampShare} from '../../../components/kit/ProgressBar';
 import {downloadPicture} from '../../../images/pictures';
 import type {DataType, SyncAction} from '../../../sync/useSyncProgress';
 import {createStyleSheet, useStyles} from '../../../theme/styleSystem';

@@ -12,7 +12,7 @@ import {LOADING_ACTIONS} from '../../../sync/useSyncProgress';
 import {createStyleSheet, useStyles} from '../../../theme/styleSystem';
 import {LoadingAttendees} from '../LoadingAttendees';
 import {Margins} from '../Margins';
-import type {SettingsStackParamList} from '../SettingsNavigator/SettingsStackParamList';
+import type {SettingsStackParamList} from '../../frame/navigationTypes';
 
 export type SettingsProps = {
   /** the current event, observed */

@@ -2,7 +2,7 @@ import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import React from 'react';
 import {SynchronizationLogs} from '../../logs/SynchronizationLogs';
 import {SettingsScreen} from '../Settings';
-import type {SettingsStackParamList} from './SettingsStackParamList';
+import type {SettingsStackParamList} from '../../frame/navigationTypes';
 
 const Stack = createNativeStackNavigator<SettingsStackParamList>();
 

@@ -1,2 +1,1 @@
 export {SettingsNavigator, default} from './SettingsNavigator';
-export type {SettingsStackParamList} from './SettingsStackParamList';

@@ -48,7 +48,7 @@ const isNoConnection = (failure: unknown) =>
  * the later pages, so one list never holds rows of both. Failures are reported here; the list
  * then gets an empty last page.
  */
-export function fetchEventAttendees({
+export function makeFetchEventAttendees({
   event,
   customFields,
   token,
