@@ -81,6 +81,7 @@ describe('registration in the browser', () => {
       const before = await stats();
       await openForm(page);
       await screenshot(page, `registration-form-${suffix}`);
+      await page.getByTestId('registration-footer').scrollIntoViewIfNeeded();
       await page
         .getByText('I accept the terms and conditions')
         .scrollIntoViewIfNeeded();

@@ -469,6 +469,27 @@ describe('a stored registration opened again', () => {
     expect(kept).toMatchObject({id: register.id, firstName: 'Hal'});
   });
 
+  it('one stored with "Save & Check-in" is checked in once it is sent from the form', async () => {
+    const register = await storeAttendeeRegister(
+      {
+        firstName: 'Kai',
+        lastName: 'Stored',
+        email: 'kai@offline.test',
+        fields: {},
+        attendeeTypeId: types().attendeeTypeIds[0],
+        checkIn: true,
+      },
+      setup.event.id,
+    );
+    await renderScreen(register.id);
+    await waitFor(() => expect(firstNameOf('General Admission')).toBe('Kai'));
+    fireEvent.press(screen.getByTestId('registration-save'));
+    await settle();
+    await dialog();
+    const [created] = atServer('kai@offline.test');
+    expect(created.checkedIn).toBe(true);
+  });
+
   it('tells the user when the upload removed it while the form was open', async () => {
     const register = await storeFailed('Flo');
     await renderScreen(register.id);

@@ -10,6 +10,7 @@ import {Button, Divider, Text} from '../../../components/kit';
 import type AttendeeRegister from '../../../database/models/AttendeeRegister';
 import type EventRecord from '../../../database/models/Event';
 import {
+  AttendeeRegister as AttendeeRegisters,
   deleteRegisterById,
   storeAttendeeRegister,
 } from '../../../database/repositories/attendeeRegisters';
@@ -171,6 +172,20 @@ export function RegisterFormFooter({
     }
   };
 
+  /** The stored registration open in the form; null once it is gone. */
+  const storedRegister = async () => {
+    if (!attendeeId) {
+      return undefined;
+    }
+    // the footer's own reading of the record may still be under way
+    return (
+      register ??
+      AttendeeRegisters()
+        .find(attendeeId)
+        .catch(() => null)
+    );
+  };
+
   /** Sends the form; gives the new attendee's server id when the server created it. */
   const newAttendee = async (
     values: AttendeeFormValues,
@@ -182,7 +197,7 @@ export function RegisterFormFooter({
       close();
       return undefined;
     }
-    const stored = attendeeId ? register : undefined;
+    const stored = await storedRegister();
     if (attendeeId && !stored) {
       close();
       ShowSnackbar(t('messages.registerRemoved'), 'warning');
@@ -244,7 +259,7 @@ export function RegisterFormFooter({
 
   const save = async (values: AttendeeFormValues) => {
     // a registration stored with "Save & Check-in" keeps that choice when it is sent from here
-    const storedCheckIn = Boolean(attendeeId && register?.checkIn);
+    const storedCheckIn = Boolean((await storedRegister())?.checkIn);
     const id = await newAttendee(values, false);
     if (id && storedCheckIn) {
       await checkInCreated(id);
