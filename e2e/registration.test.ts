@@ -53,6 +53,17 @@ async function openForm(page: Page, type = 'General Admission') {
   await page.getByText('First name').first().waitFor();
 }
 
+/** Scrolls the form as a person would until its last rows are drawn and in view. */
+async function scrollToEnd(page: Page) {
+  const terms = page.getByText('I accept the terms and conditions');
+  await page.getByTestId('attendee-form').hover();
+  for (let turn = 0; turn < 30 && (await terms.count()) === 0; turn += 1) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(100);
+  }
+  await terms.scrollIntoViewIfNeeded();
+}
+
 async function scrollFormToTop(page: Page) {
   await page.getByText('Attendee type', {exact: true}).scrollIntoViewIfNeeded();
 }
@@ -81,10 +92,7 @@ describe('registration in the browser', () => {
       const before = await stats();
       await openForm(page);
       await screenshot(page, `registration-form-${suffix}`);
-      await page.getByTestId('registration-footer').scrollIntoViewIfNeeded();
-      await page
-        .getByText('I accept the terms and conditions')
-        .scrollIntoViewIfNeeded();
+      await scrollToEnd(page);
       await screenshot(page, `registration-form-end-${suffix}`);
       await page.getByTestId('registration-save').click();
       await page.getByText('There seem to be errors in some fields').waitFor();
