@@ -21,7 +21,7 @@ import {setInternetConnection} from '../../store/settingsSlice';
 import {advance} from '../../test/fakeTimers';
 import {renderWithProviders} from '../../test/renderWithProviders';
 import {makeTestStore} from '../../test/makeTestStore';
-import {Setup, standInAccount} from '../../test/uploadTestSetup';
+import {drive, Setup, standInAccount} from '../../test/uploadTestSetup';
 import {setCurrentEntityId} from '../../store/settingsSlice';
 import {setUser} from '../../store/userSlice';
 import {
@@ -34,7 +34,9 @@ import {
   storeEventTypes,
 } from '../../test/downloadEventFixture';
 import {forceInsertFailure} from '../../test/forceWriteFailure';
+import * as api from '../../api/apiClient';
 import {EventRegistration} from './EventRegistration';
+import {buildRegisterFormData} from './form/buildRegisterFormData';
 
 const standIn = standInAccount();
 let server: StandInServer;
@@ -488,6 +490,44 @@ describe('a stored registration opened again', () => {
     await dialog();
     const [created] = atServer('kai@offline.test');
     expect(created.checkedIn).toBe(true);
+  });
+
+  it.each([
+    ['the server made it from a create request whose reply was lost', 'lost'],
+    ['an upload made it and an edit is still to follow', 'created'],
+  ])('is updated, not created again, when %s', async (_c, how) => {
+    const register = await storeFailed('Lou');
+    await register.recordAttempt();
+    const {formData} = await buildRegisterFormData({
+      api_key: setup.event.apiKey,
+      attendee_type_id: types().attendeeTypeIds[0],
+      event_id: setup.event.originalId,
+      first_name: 'Lou',
+      last_name: 'Stored',
+      email: 'lou@offline.test',
+    });
+    const made = await drive(
+      api.createAttendee(setup.event.eventUri, formData, setup.token),
+    );
+    if (how === 'created') {
+      await register.settleUpload(made.data.data.id, 'changed since');
+    }
+    server.control.clearRequests();
+    await renderScreen(register.id);
+    await waitFor(() => expect(firstNameOf('General Admission')).toBe('Lou'));
+    fireEvent.press(screen.getByTestId('registration-save'));
+    await settle();
+    expect(
+      within(await dialog()).getByText('Information updated'),
+    ).toBeTruthy();
+    expect(registerRequests()).toHaveLength(0);
+    expect(atServer('lou@offline.test')).toHaveLength(1);
+    const updates = server.control
+      .requests({method: 'PATCH'})
+      .filter(r => r.path.endsWith(`/attendees/${made.data.data.id}`));
+    expect(updates).toHaveLength(1);
+    await settle(5);
+    expect(await storedRegisters()).toHaveLength(0);
   });
 
   it('tells the user when the upload removed it while the form was open', async () => {

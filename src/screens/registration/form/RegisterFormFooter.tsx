@@ -27,6 +27,7 @@ import {useErrorHandler} from '../../../errors/useErrorHandler';
 import {ENTITIES} from '../../../store/constants';
 import {useAppSelector} from '../../../store/hooks';
 import type {AttendeeFormValues} from '../../../sync/AttendeeFormValues';
+import {findCreatedAttendee} from '../../../sync/findCreatedAttendee';
 import {parseCreatedAttendee} from '../../../sync/parseCreatedAttendee';
 import {REPORT_DELAY_MS, reportLater} from '../../../sync/reportLater';
 import {storeAttendees} from '../../../sync/storeAttendees';
@@ -186,6 +187,27 @@ export function RegisterFormFooter({
     );
   };
 
+  /** The server id of an attendee an upload already made from the registration, if any. */
+  const madeEarlier = async (
+    stored: AttendeeRegister,
+    target: EventRecord,
+  ): Promise<string | null> => {
+    if (stored.createdId) {
+      return stored.createdId;
+    }
+    if (stored.lastAttemptAt === null) {
+      return null;
+    }
+    // its last create request got no reply: it may have made the attendee all the same
+    const earlier = await findCreatedAttendee({
+      register: stored,
+      attendeeType: await stored.attendeeType.fetch(),
+      event: target,
+      token,
+    });
+    return earlier?.id ?? null;
+  };
+
   /** Sends the form; gives the new attendee's server id when the server created it. */
   const newAttendee = async (
     values: AttendeeFormValues,
@@ -207,10 +229,11 @@ export function RegisterFormFooter({
     registrantName = nameOf(values);
     try {
       // an earlier upload already made the attendee: only its later changes are missing
-      const reply = stored?.createdId
+      const existingId = stored ? await madeEarlier(stored, event) : null;
+      const reply = existingId
         ? await updateAttendee({
             eventUri: event.eventUri,
-            id: stored.createdId,
+            id: existingId,
             body: (await buildEditFormData(input)).formData,
             auth: token,
           })
