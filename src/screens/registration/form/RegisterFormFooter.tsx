@@ -55,7 +55,7 @@ let registrantName = '';
 const nameOf = (values: AttendeeFormValues): string =>
   `${values.first_name ?? ''} ${values.last_name ?? ''}`;
 
-function withEventEntries(
+export function withEventEntries(
   values: AttendeeFormValues,
   event: EventRecord,
   type: SelectedAttendeeType,

@@ -4,9 +4,13 @@ import {
   writeAttendeeParts,
 } from './writeAttendeeParts';
 
-/** The multipart body of updating an attendee: files the server holds are not sent again. */
+/**
+ * The multipart body of updating an attendee: files the server holds are not sent again, and
+ * the field keys in `cleared` (emptied by the user) go as empty parts.
+ */
 export function buildEditFormData(
   input: AttendeeFormInput,
+  cleared?: ReadonlySet<string>,
 ): Promise<AttendeeFormData> {
-  return writeAttendeeParts(input, 'edit');
+  return writeAttendeeParts(input, 'edit', cleared);
 }

@@ -2,6 +2,7 @@ import {appendFile} from '../../../platform/formFile';
 import {isFileValue} from '../../../files/isFileValue';
 import type {FileValue} from '../../../files/FileValue';
 import {formatDateText} from '../fields/dateText';
+import {isWebAddress} from '../fields/isWebAddress';
 
 /** The form's values with the four entries the footer adds. */
 export type AttendeeFormInput = Record<string, unknown> & {
@@ -21,7 +22,8 @@ type Mode = 'create' | 'edit';
 
 const NUMERIC_KEY = /^\d+$/;
 
-const isEmpty = (value: unknown): boolean =>
+/** A value that gives no part: null, missing, the empty text, false or 0 (an empty list is not). */
+export const isEmpty = (value: unknown): boolean =>
   value === null ||
   value === undefined ||
   value === '' ||
@@ -54,9 +56,10 @@ function partText(value: unknown): string {
   return String(value);
 }
 
-// on edit the server already holds a file that it serves from its own address
+// on edit the server already holds a file that it serves from its own web address; a file
+// picked on the phone is a file:, content: or (in a browser) blob: address
 const heldByServer = (file: FileValue, mode: Mode): boolean =>
-  mode === 'edit' && file.uri.includes('https://');
+  mode === 'edit' && isWebAddress(file.uri);
 
 /**
  * The multipart body of creating (`create`) or updating (`edit`) an attendee, parts in the
@@ -65,6 +68,7 @@ const heldByServer = (file: FileValue, mode: Mode): boolean =>
 export async function writeAttendeeParts(
   input: AttendeeFormInput,
   mode: Mode,
+  cleared: ReadonlySet<string> = new Set(),
 ): Promise<AttendeeFormData> {
   const register = gather(input);
   const formData = new FormData();
@@ -72,9 +76,14 @@ export async function writeAttendeeParts(
     formData.append(name, partText(value));
   const always = (name: string, key: string) =>
     put(name, key in register ? register[key] : '');
+  // an edit sends a field the user emptied as an empty part, so that the server clears it
+  const isCleared = (key: string) =>
+    mode === 'edit' && !(key in register) && cleared.has(key);
   const whenSet = (name: string, key: string) => {
     if (key in register) {
       put(name, register[key]);
+    } else if (isCleared(key)) {
+      put(name, '');
     }
   };
 
@@ -91,6 +100,8 @@ export async function writeAttendeeParts(
   const headshot = register.headshot;
   if (isFileValue(headshot) && !heldByServer(headshot, mode)) {
     await appendFile(formData, 'attendee[headshot]', headshot);
+  } else if (isCleared('headshot')) {
+    put('attendee[headshot]', '');
   }
   whenSet('attendee[telephone]', 'telephone');
   whenSet('attendee[job_title]', 'job_title');
@@ -107,14 +118,23 @@ export async function writeAttendeeParts(
     } else {
       put('attendee[city_id]', city[0]);
     }
+  } else if (isCleared('city_id')) {
+    put('attendee[city_id]', '');
   }
-  const ids = Object.keys(register.customFields).sort(
+  const emptied = [...cleared].filter(
+    key => NUMERIC_KEY.test(key) && !(key in register.customFields),
+  );
+  const ids = [...Object.keys(register.customFields), ...emptied].sort(
     (a, b) => Number(a) - Number(b),
   );
   for (const id of ids) {
     const name = `attendee[custom_fields][${id}]`;
     const value = register.customFields[id];
-    if (isFileValue(value)) {
+    if (!(id in register.customFields)) {
+      if (mode === 'edit') {
+        put(name, '');
+      }
+    } else if (isFileValue(value)) {
       if (!heldByServer(value, mode)) {
         await appendFile(formData, name, value);
       }
