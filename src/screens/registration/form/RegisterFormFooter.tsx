@@ -30,7 +30,10 @@ import type {AttendeeFormValues} from '../../../sync/AttendeeFormValues';
 import {findCreatedAttendee} from '../../../sync/findCreatedAttendee';
 import {parseCreatedAttendee} from '../../../sync/parseCreatedAttendee';
 import {REPORT_DELAY_MS, reportLater} from '../../../sync/reportLater';
-import {storeAttendees} from '../../../sync/storeAttendees';
+import {
+  StoredAttendeeResource,
+  storeAttendees,
+} from '../../../sync/storeAttendees';
 import {useCheckIn} from '../../../sync/useCheckIn';
 import {useSmallScreen} from '../../../theme/useSmallScreen';
 import {useCurrentEvent} from '../../hooks/useCurrentEvent';
@@ -123,14 +126,14 @@ export function RegisterFormFooter({
 
   /** The local follow-up of an attendee the server now holds; whatever fails, the sent registration goes. */
   const updateLocalData = async (
-    body: {data: {id: string}},
+    body: {data: StoredAttendeeResource},
     target: EventRecord,
   ) => {
     let failure: unknown = null;
     if (target.hasOffline) {
       try {
         await storeAttendees({
-          attendees: [body.data as never],
+          attendees: [body.data],
           customFields: await target.attendeeTypeCustomFields.fetch(),
           event: target,
         });
