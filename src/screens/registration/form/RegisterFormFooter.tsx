@@ -10,6 +10,7 @@ import {Button, Divider, Text} from '../../../components/kit';
 import type AttendeeRegister from '../../../database/models/AttendeeRegister';
 import type EventRecord from '../../../database/models/Event';
 import {
+  AttendeeRegister as AttendeeRegisters,
   deleteRegisterById,
   storeAttendeeRegister,
 } from '../../../database/repositories/attendeeRegisters';
@@ -26,9 +27,13 @@ import {useErrorHandler} from '../../../errors/useErrorHandler';
 import {ENTITIES} from '../../../store/constants';
 import {useAppSelector} from '../../../store/hooks';
 import type {AttendeeFormValues} from '../../../sync/AttendeeFormValues';
+import {findCreatedAttendee} from '../../../sync/findCreatedAttendee';
 import {parseCreatedAttendee} from '../../../sync/parseCreatedAttendee';
 import {REPORT_DELAY_MS, reportLater} from '../../../sync/reportLater';
-import {storeAttendees} from '../../../sync/storeAttendees';
+import {
+  StoredAttendeeResource,
+  storeAttendees,
+} from '../../../sync/storeAttendees';
 import {useCheckIn} from '../../../sync/useCheckIn';
 import {useSmallScreen} from '../../../theme/useSmallScreen';
 import {useCurrentEvent} from '../../hooks/useCurrentEvent';
@@ -121,14 +126,14 @@ export function RegisterFormFooter({
 
   /** The local follow-up of an attendee the server now holds; whatever fails, the sent registration goes. */
   const updateLocalData = async (
-    body: {data: {id: string}},
+    body: {data: StoredAttendeeResource},
     target: EventRecord,
   ) => {
     let failure: unknown = null;
     if (target.hasOffline) {
       try {
         await storeAttendees({
-          attendees: [body.data as never],
+          attendees: [body.data],
           customFields: await target.attendeeTypeCustomFields.fetch(),
           event: target,
         });
@@ -171,6 +176,41 @@ export function RegisterFormFooter({
     }
   };
 
+  /** The stored registration open in the form; null once it is gone. */
+  const storedRegister = async () => {
+    if (!attendeeId) {
+      return undefined;
+    }
+    // the footer's own reading of the record may still be under way
+    return (
+      register ??
+      AttendeeRegisters()
+        .find(attendeeId)
+        .catch(() => null)
+    );
+  };
+
+  /** The server id of an attendee an upload already made from the registration, if any. */
+  const madeEarlier = async (
+    stored: AttendeeRegister,
+    target: EventRecord,
+  ): Promise<string | null> => {
+    if (stored.createdId) {
+      return stored.createdId;
+    }
+    if (stored.lastAttemptAt === null) {
+      return null;
+    }
+    // its last create request got no reply: it may have made the attendee all the same
+    const earlier = await findCreatedAttendee({
+      register: stored,
+      attendeeType: await stored.attendeeType.fetch(),
+      event: target,
+      token,
+    });
+    return earlier?.id ?? null;
+  };
+
   /** Sends the form; gives the new attendee's server id when the server created it. */
   const newAttendee = async (
     values: AttendeeFormValues,
@@ -182,7 +222,7 @@ export function RegisterFormFooter({
       close();
       return undefined;
     }
-    const stored = attendeeId ? register : undefined;
+    const stored = await storedRegister();
     if (attendeeId && !stored) {
       close();
       ShowSnackbar(t('messages.registerRemoved'), 'warning');
@@ -192,10 +232,11 @@ export function RegisterFormFooter({
     registrantName = nameOf(values);
     try {
       // an earlier upload already made the attendee: only its later changes are missing
-      const reply = stored?.createdId
+      const existingId = stored ? await madeEarlier(stored, event) : null;
+      const reply = existingId
         ? await updateAttendee({
             eventUri: event.eventUri,
-            id: stored.createdId,
+            id: existingId,
             body: (await buildEditFormData(input)).formData,
             auth: token,
           })
@@ -244,7 +285,7 @@ export function RegisterFormFooter({
 
   const save = async (values: AttendeeFormValues) => {
     // a registration stored with "Save & Check-in" keeps that choice when it is sent from here
-    const storedCheckIn = Boolean(attendeeId && register?.checkIn);
+    const storedCheckIn = Boolean((await storedRegister())?.checkIn);
     const id = await newAttendee(values, false);
     if (id && storedCheckIn) {
       await checkInCreated(id);
@@ -275,6 +316,7 @@ export function RegisterFormFooter({
       key="save"
       testID="registration-save"
       isDisabled={noType}
+      accessibilityState={{disabled: noType}}
       style={small ? styles.fullWidth : styles.wide}
       onPress={handleSubmit(save, onError)}>
       {t('common:buttons.save')}
@@ -286,6 +328,7 @@ export function RegisterFormFooter({
       testID="registration-save-check-in"
       variant="outlined"
       isDisabled={noType}
+      accessibilityState={{disabled: noType}}
       style={[styles.outlined, small ? styles.fullWidth : styles.wide]}
       onPress={handleSubmit(createAndCheckAttendee, onError)}>
       {t('actions.saveCheckIn')}

@@ -12,6 +12,7 @@ import {
 import {EventDates, HiddenText} from '../../../components/widgets';
 import {eventPlaceholder} from '../../../images/pictures';
 import {useSmallScreen} from '../../../theme/useSmallScreen';
+import {removeHTML} from '../../../utils/textUtils';
 import type {AttendeeFormHeaderProps} from './AttendeeForm';
 import {mediumPicture} from './mediumPicture';
 
@@ -27,13 +28,14 @@ export function RegisterFormHeader({
   const navigation = useNavigation();
   const logo = mediumPicture(event.logo);
   return (
-    <View testID="registration-header">
+    <View testID="registration-header" style={styles.header}>
       <View style={small ? styles.column : styles.row}>
         <View style={small ? undefined : styles.row}>
           <IconButton
             name="arrow-back-ios"
             size="xl"
-            iconStyles={styles.back}
+            iconStyles={styles.backIcon}
+            style={styles.back}
             accessibilityLabel="back"
             testID="registration-back"
             onPress={() => navigation.goBack()}
@@ -58,7 +60,7 @@ export function RegisterFormHeader({
             <EventDates startDate={event.startDate} endDate={event.endDate} />
           ) : null}
           {event.description ? (
-            <HiddenText text={event.description} maxLength={140} />
+            <HiddenText text={removeHTML(event.description)} maxLength={140} />
           ) : null}
         </View>
       </View>
@@ -86,9 +88,11 @@ export function RegisterFormHeader({
 }
 
 const styles = StyleSheet.create({
+  header: {marginBottom: 16},
   column: {gap: 12},
   row: {flexDirection: 'row', alignItems: 'center', gap: 12},
-  back: {color: '#4A4A4A'},
+  back: {alignSelf: 'flex-start'},
+  backIcon: {color: '#4A4A4A'},
   picture: {
     height: 140,
     borderRadius: 8,
