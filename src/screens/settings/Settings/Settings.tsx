@@ -2,6 +2,7 @@ import {useNavigation} from '@react-navigation/native';
 import type {NativeStackNavigationProp} from '@react-navigation/native-stack';
 import React, {useCallback, useRef} from 'react';
 import {useTranslation} from 'react-i18next';
+import {openCountriesDatabase} from '../../../platform/countriesDatabase';
 import {Button, Divider, Heading, Text} from '../../../components/kit';
 import type EventRecord from '../../../database/models/Event';
 import {useErrorHandler} from '../../../errors/useErrorHandler';
@@ -53,6 +54,8 @@ export function Settings({event}: SettingsProps): React.JSX.Element {
     try {
       await downloadEvent({event, token: token ?? '', dispatch});
       dispatch({type: LOADING_ACTIONS.FINISH});
+      // registrations made offline need the countries at hand; the browser fetches them once
+      openCountriesDatabase().catch(() => undefined);
     } catch (error) {
       dispatch({type: LOADING_ACTIONS.FINISH});
       handleError(error);
