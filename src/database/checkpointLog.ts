@@ -1,4 +1,5 @@
 import {CHECK_ACTIONS, CheckAction} from '../constants/checkActions';
+import {MONTHS, WEEKDAYS} from '../constants/dateNames';
 
 /** One entry of an attendee's log at a checkpoint; the last entry says whether they are inside. */
 export type CheckpointLogEntry = {
@@ -15,21 +16,6 @@ export type ServerCheckpointLog = {
   checkoutTime?: string | null;
 };
 
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTHS = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'May',
-  'Jun',
-  'Jul',
-  'Aug',
-  'Sep',
-  'Oct',
-  'Nov',
-  'Dec',
-];
 const pad = (value: number, width = 2) =>
   String(Math.abs(value)).padStart(width, '0');
 

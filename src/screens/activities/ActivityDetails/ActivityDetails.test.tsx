@@ -13,6 +13,7 @@ import {
 } from '@testing-library/react-native';
 import React from 'react';
 import {Text} from 'react-native';
+import type Attendee from '../../../database/models/Attendee';
 import type AttendeeWorkshop from '../../../database/models/AttendeeWorkshop';
 import type Workshop from '../../../database/models/Workshop';
 import {COLUMNS, TABLES} from '../../../database/tables';
@@ -148,9 +149,13 @@ describe('an activity’s attendee list', () => {
         await list.chooseTab(tab);
         await list.answered(ATTENDEES, 2);
       }
-      const pending = serverLinks(workshop.originalId).filter(
-        l => !l.checkedIn,
-      );
+      // not yet in, and let in by the rules: paid and confirmed
+      const pending = serverLinks(workshop.originalId).filter(l => {
+        const attendee = standIn.server().control.attendee(l.attendeeId);
+        return (
+          !l.checkedIn && attendee?.paid && attendee.status === 'confirmed'
+        );
+      });
       const id = list
         .rowIds()
         .find(
@@ -211,8 +216,19 @@ describe('an activity’s attendee list', () => {
     const drawn = screen
       .getAllByTestId(/^attendee-row-/)
       .map(row => row.props.testID.replace('attendee-row-', ''));
+    // a drawn row the local rules let check in: not yet in, paid and confirmed
+    const checkable = new Set(
+      (
+        await db
+          .get<Attendee>(TABLES.attendees)
+          .query(Q.where('id', Q.oneOf(drawn)))
+          .fetch()
+      )
+        .filter(attendee => attendee.paid && attendee.status === 'confirmed')
+        .map(attendee => attendee.id),
+    );
     const open = links.find(
-      link => !link.checkedIn && drawn.includes(link.attendeeId),
+      link => !link.checkedIn && checkable.has(link.attendeeId),
     )!;
     await list.openMenuOf(open.attendeeId);
     standIn.server().control.dropNext({path: /check_in$/});

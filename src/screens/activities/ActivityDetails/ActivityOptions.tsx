@@ -1,13 +1,14 @@
-import {useNavigation} from '@react-navigation/native';
-import type {NativeStackNavigationProp} from '@react-navigation/native-stack';
 import React from 'react';
 import {useTranslation} from 'react-i18next';
-import type {RootStackParamList} from '../../../app/RootStack';
 import {Menu} from '../../../components/kit';
 import type {CheckAction} from '../../../constants/checkActions';
 import type {AttendeeListItem} from '../../../sync/AttendeeListItem';
 import {currentTheme} from '../../../theme/styleSystem';
-import {RowMenuItem, rowMenuTrigger} from '../../attendees/rows/RowMenuItem';
+import {
+  RowMenuItem,
+  rowMenuTrigger,
+  ViewAttendeeItem,
+} from '../../attendees/rows/RowMenuItem';
 
 export type ActivityOptionsProps = {
   attendee: AttendeeListItem;
@@ -23,19 +24,9 @@ export function ActivityOptions({
 }: ActivityOptionsProps): React.JSX.Element {
   const {t} = useTranslation();
   const {colors} = currentTheme();
-  const navigation =
-    useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   return (
     <Menu placement="bottomLeft" trigger={rowMenuTrigger}>
-      <RowMenuItem
-        testID="menu-view-attendee"
-        icon="person"
-        label={t('common:viewAttendee')}
-        color={colors.darkGray.dark}
-        onPress={() =>
-          navigation.navigate('AttendeeProfile', {attendeeId: attendee.id})
-        }
-      />
+      <ViewAttendeeItem attendeeId={attendee.id} />
       {canCheckIn ? (
         <RowMenuItem
           testID="menu-check-in"

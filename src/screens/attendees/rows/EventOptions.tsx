@@ -10,6 +10,7 @@ import type {EventListRow} from './EventListRow';
 import {
   RowMenuItem as Item,
   rowMenuTrigger as menuTrigger,
+  ViewAttendeeItem,
 } from './RowMenuItem';
 
 export type EventOptionsProps = {
@@ -39,15 +40,7 @@ export function EventOptions({
   return (
     <Menu placement="bottomLeft" trigger={menuTrigger}>
       {isAttendeeRegister ? null : (
-        <Item
-          testID="menu-view-attendee"
-          icon="person"
-          label={t('common:viewAttendee')}
-          color={colors.darkGray.dark}
-          onPress={() =>
-            navigation.navigate('AttendeeProfile', {attendeeId: attendee.id})
-          }
-        />
+        <ViewAttendeeItem attendeeId={attendee.id} />
       )}
       {canCheckIn ? (
         <Item

@@ -1,4 +1,8 @@
+import {useNavigation} from '@react-navigation/native';
+import type {NativeStackNavigationProp} from '@react-navigation/native-stack';
 import React from 'react';
+import {useTranslation} from 'react-i18next';
+import type {RootStackParamList} from '../../../app/RootStack';
 import {Icon, IconButton, Menu, Row, Text} from '../../../components/kit';
 import type {MenuTriggerProps} from '../../../components/kit';
 import type {MaterialIconsIconName} from '../../../components/kit/materialIcons';
@@ -49,6 +53,22 @@ export function rowMenuTrigger({onPress, ref}: MenuTriggerProps) {
       size="xl"
       colorScheme={currentTheme().colors.darkGray.dark}
       onPress={onPress}
+    />
+  );
+}
+
+/** The first item of every row menu: the attendee's profile. */
+export function ViewAttendeeItem({attendeeId}: {attendeeId: string}) {
+  const {t} = useTranslation();
+  const navigation =
+    useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return (
+    <RowMenuItem
+      testID="menu-view-attendee"
+      icon="person"
+      label={t('common:viewAttendee')}
+      color={currentTheme().colors.darkGray.dark}
+      onPress={() => navigation.navigate('AttendeeProfile', {attendeeId})}
     />
   );
 }
