@@ -7,6 +7,7 @@ import {
   closeResult,
   downloadConference,
   EVENT_URI,
+  menuPlaced,
   openConference,
   pressRowItem,
   tab,
@@ -69,6 +70,7 @@ describe('activities and checkpoints', () => {
         .getByTestId(`attendee-row-${id}`)
         .getByTestId('attendee-menu')
         .click();
+      await menuPlaced(page);
       await page.getByTestId('menu-check-out').click();
       await closeResult(page);
       await page.getByTestId(`attendee-row-${id}`).waitFor({state: 'detached'});

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import {after, before, describe, it} from 'node:test';
 import type {Page} from 'playwright-core';
 import {APP_URL, closeBrowser, control, openPage, screenshot} from './browser';
+import {menuPlaced} from './eventArea';
 import {ACCOUNTS, signIn} from './signIn';
 
 after(closeBrowser);
@@ -160,6 +161,7 @@ describe('the event attendee list in the browser', () => {
       .getByTestId(`attendee-row-${id}`)
       .getByTestId('attendee-menu')
       .click();
+    await menuPlaced(page);
     await page.getByTestId('menu-check-in').click();
     await page.getByTestId('check-in-result').waitFor();
     assert.equal((await serverAttendee(id)).checkedIn, true);

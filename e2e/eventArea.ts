@@ -5,6 +5,14 @@ import {control} from './browser';
 export const CONFERENCE_ID = '1001';
 export const EVENT_URI = 'demo-conference';
 
+/**
+ * Lets an opened menu be placed: it is measured first, invisible in the corner, and a press
+ * then would land on whatever lies under the place it is going to.
+ */
+export async function menuPlaced(page: Page): Promise<void> {
+  await page.waitForTimeout(300);
+}
+
 export const tab = (page: Page, name: string) =>
   page
     .getByRole('tab', {name})
@@ -49,6 +57,7 @@ export async function pressRowItem(page: Page, item: string): Promise<string> {
   for (let i = 0; i < (await rows.count()); i += 1) {
     const row = rows.nth(i);
     await row.getByTestId('attendee-menu').click();
+    await menuPlaced(page);
     const entry = page.getByTestId(item);
     if ((await entry.count()) > 0) {
       const id = (await row.getAttribute('data-testid'))!.replace(
