@@ -78,6 +78,8 @@ describe('event list in the browser', () => {
     await page
       .getByText('Talvoria Demo Conference')
       .waitFor({state: 'detached'});
+    // the old list goes before the new one is drawn
+    await page.getByText('Big Arena Festival').first().waitFor();
     assert.equal(await page.getByText('Big Arena Festival').count(), 1);
     const search = (await eventRequests()).at(-1)!;
     assert.deepEqual(
