@@ -10,7 +10,9 @@ import {
   makeEvent,
   makeWorkshop,
 } from '../../test/recordFixtures';
+import type Checkpoint from '../models/Checkpoint';
 import type Event from '../models/Event';
+import type Workshop from '../models/Workshop';
 import {filterCheckpointAttendees} from './attendeeCheckpoints';
 import {
   filterAttendeeRegisters,
@@ -181,4 +183,50 @@ describe('every local search', () => {
       await expect(search('😀'.repeat(10_000))).resolves.toEqual([]);
     },
   );
+
+  describe('a stored name holding a NUL', () => {
+    const withNul = 'Nu\u0000ll';
+    beforeEach(async () => {
+      const checkpoint = await db
+        .get<Checkpoint>('checkpoints')
+        .find(ids.checkpoint);
+      const workshop = await db.get<Workshop>('workshops').find(ids.workshop);
+      await db.write(async () => {
+        await event.update(e => {
+          e.name = withNul;
+        });
+        await checkpoint.update(c => {
+          c.name = withNul;
+        });
+        await workshop.update(w => {
+          w.name = withNul;
+        });
+      });
+    });
+
+    const named = searches.filter(([name]) =>
+      ['events', 'checkpoints', 'workshops'].includes(name),
+    );
+    const keywords = ['Nu\u0000ll', 'nu ll', 'u\u0000l', 'NU-LL', '\u0000ll'];
+    it.each(
+      named.flatMap(([name, search]) =>
+        keywords.map(
+          keyword => [name, JSON.stringify(keyword), search, keyword] as const,
+        ),
+      ),
+    )(
+      'in %s is found by %s, which spans it',
+      async (_name, _shown, search, keyword) => {
+        await expect(search(keyword)).resolves.toEqual([withNul]);
+      },
+    );
+
+    it.each(named)(
+      'in %s is not found by a keyword that does not fit it',
+      async (_name, search) => {
+        await expect(search('null')).resolves.toEqual([]);
+        await expect(search('Nu\u0000llx')).resolves.toEqual([]);
+      },
+    );
+  });
 });
