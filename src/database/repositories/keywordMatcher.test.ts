@@ -10,6 +10,7 @@ import {
   makeEvent,
   makeWorkshop,
 } from '../../test/recordFixtures';
+import type AttendeeType from '../models/AttendeeType';
 import type Checkpoint from '../models/Checkpoint';
 import type Event from '../models/Event';
 import type Workshop from '../models/Workshop';
@@ -202,14 +203,32 @@ describe('every local search', () => {
           w.name = withNul;
         });
       });
+      const [type] = await db
+        .get<AttendeeType>('attendee_types')
+        .query()
+        .fetch();
+      const attendee = await makeAttendee(db, event, {
+        originalId: '103',
+        firstName: withNul,
+        type,
+      });
+      await linkWorkshop(db, attendee, workshop);
+      await linkCheckpoint(db, attendee, checkpoint, [entry(true)]);
+      await storeAttendeeRegister(
+        {
+          firstName: withNul,
+          lastName: 'Stored',
+          email: 'nul@example.test',
+          fields: {},
+          attendeeTypeId: '11',
+        },
+        event.id,
+      );
     });
 
-    const named = searches.filter(([name]) =>
-      ['events', 'checkpoints', 'workshops'].includes(name),
-    );
     const keywords = ['Nu\u0000ll', 'nu ll', 'u\u0000l', 'NU-LL', '\u0000ll'];
     it.each(
-      named.flatMap(([name, search]) =>
+      searches.flatMap(([name, search]) =>
         keywords.map(
           keyword => [name, JSON.stringify(keyword), search, keyword] as const,
         ),
@@ -221,7 +240,7 @@ describe('every local search', () => {
       },
     );
 
-    it.each(named)(
+    it.each(searches)(
       'in %s is not found by a keyword that does not fit it',
       async (_name, search) => {
         await expect(search('null')).resolves.toEqual([]);
