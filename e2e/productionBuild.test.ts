@@ -1,7 +1,6 @@
 // The build `npm start` serves carries none of the browser tests' hooks and no showcase page,
 // and its service worker keeps every file the app needs to start offline.
 import assert from 'node:assert/strict';
-import {spawnSync} from 'node:child_process';
 import {
   existsSync,
   mkdtempSync,
@@ -12,6 +11,7 @@ import {
 import {tmpdir} from 'node:os';
 import path from 'node:path';
 import {after, before, describe, it} from 'node:test';
+import {buildWeb} from '../scripts/webApp.mjs';
 
 const outDir = mkdtempSync(path.join(tmpdir(), 'ardeno-production-'));
 after(() => rmSync(outDir, {recursive: true, force: true}));
@@ -20,21 +20,7 @@ let assets: string[] = [];
 let scripts: string[] = [];
 
 before(() => {
-  const build = spawnSync(
-    'npx',
-    [
-      'vite',
-      'build',
-      '--mode',
-      'production',
-      '--logLevel',
-      'error',
-      '--outDir',
-      outDir,
-    ],
-    {stdio: 'inherit'},
-  );
-  assert.equal(build.status, 0);
+  assert.equal(buildWeb(['--mode', 'production', '--outDir', outDir]), 0);
   assets = readdirSync(path.join(outDir, 'assets'));
   scripts = assets
     .filter(name => name.endsWith('.js'))
