@@ -67,10 +67,12 @@ const cachedAddresses = (page: Page) =>
 
 async function openDownloadedConference(page: Page): Promise<void> {
   await page.getByTestId(`event-card-${CONFERENCE_ID}`).click();
+  await page.getByTestId('dashboard').waitFor({timeout: 20000});
   await page
-    .getByTestId('event-dashboard')
     .getByTestId('offline-banner')
-    .waitFor({timeout: 20000});
+    .filter({visible: true})
+    .first()
+    .waitFor();
 }
 
 async function searchAttendees(page: Page, keyword: string): Promise<void> {
