@@ -1,10 +1,10 @@
 // The build `npm start` serves carries none of the browser tests' hooks and no showcase page.
 import assert from 'node:assert/strict';
-import {spawnSync} from 'node:child_process';
 import {mkdtempSync, readdirSync, readFileSync, rmSync} from 'node:fs';
 import {tmpdir} from 'node:os';
 import path from 'node:path';
 import {after, before, describe, it} from 'node:test';
+import {buildWeb} from '../scripts/webApp.mjs';
 
 const outDir = mkdtempSync(path.join(tmpdir(), 'ardeno-production-'));
 after(() => rmSync(outDir, {recursive: true, force: true}));
@@ -13,21 +13,7 @@ let assets: string[] = [];
 let scripts: string[] = [];
 
 before(() => {
-  const build = spawnSync(
-    'npx',
-    [
-      'vite',
-      'build',
-      '--mode',
-      'production',
-      '--logLevel',
-      'error',
-      '--outDir',
-      outDir,
-    ],
-    {stdio: 'inherit'},
-  );
-  assert.equal(build.status, 0);
+  assert.equal(buildWeb(['--mode', 'production', '--outDir', outDir]), 0);
   assets = readdirSync(path.join(outDir, 'assets'));
   scripts = assets
     .filter(name => name.endsWith('.js'))

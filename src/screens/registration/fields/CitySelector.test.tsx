@@ -74,7 +74,7 @@ const on =
 
 async function choose(testID: string, label: string) {
   fireEvent.press(screen.getByTestId(testID));
-  fireEvent.press(await screen.findByRole('menuitem', {name: label}));
+  fireEvent.press(await screen.findByRole('radio', {name: label}));
 }
 
 beforeEach(() => {
@@ -181,7 +181,7 @@ describe('city selector', () => {
     for (const id of ['country-select', 'region-select', 'city-select']) {
       fireEvent.press(screen.getByTestId(id));
     }
-    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(screen.queryByRole('radio')).toBeNull();
     expect(reported).toEqual([]);
   });
 
