@@ -1,7 +1,11 @@
 module.exports = {
   preset: '@react-native/jest-preset',
   resolver: '<rootDir>/jest/resolver.js',
-  setupFiles: ['<rootDir>/jest/setup.js'],
+  setupFiles: [
+    // first: the setup below already reads the platform constants
+    '<rootDir>/jest/reactNativeVersion.js',
+    '<rootDir>/jest/setup.js',
+  ],
   setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.js'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist-web/'],
   transformIgnorePatterns: [
