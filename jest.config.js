@@ -7,7 +7,12 @@ module.exports = {
     '<rootDir>/jest/setup.js',
   ],
   setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.js'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist-web/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/e2e/',
+    '/dist-web/',
+    '/dist-e2e/',
+  ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community|-async-storage|-vector-icons)?|@react-navigation|react-native-.*|@nozbe|immer|redux|reselect|@reduxjs|react-redux|redux-persist|oauth4webapi|htmlparser2|domhandler|domelementtype|domutils|dom-serializer|entities)/)',
   ],
