@@ -6,10 +6,11 @@
 //   node e2e/run.mjs [WORD...]      only the files whose names hold one of the words
 //     --workers N                   parallel files (E2E_WORKERS; default: half the cores, ≤ 8)
 //     --build-only / --no-build     only build the test bundle / reuse the one built before
-import {spawn, spawnSync} from 'node:child_process';
+import {spawn} from 'node:child_process';
 import {existsSync, readdirSync, statSync} from 'node:fs';
 import {availableParallelism} from 'node:os';
 import path from 'node:path';
+import {buildWeb, startStandIn} from '../scripts/webApp.mjs';
 
 const OUT_DIR = path.resolve('dist-e2e');
 // every child still running, ended if the run is interrupted
@@ -76,68 +77,22 @@ function parseArgs(argv) {
 
 // the only build that carries the tests' hooks (web/e2eHooks.ts)
 function buildForTests() {
-  const build = spawnSync(
-    'npx',
-    [
-      'vite',
-      'build',
-      '--mode',
-      'e2e',
-      '--logLevel',
-      'error',
-      '--outDir',
-      OUT_DIR,
-      '--emptyOutDir',
-    ],
-    {stdio: 'inherit'},
+  return (
+    buildWeb(['--mode', 'e2e', '--outDir', OUT_DIR, '--emptyOutDir']) === 0
   );
-  return build.status === 0;
 }
 
-/** Starts a stand-in on a port of its own; resolves with it and its address. */
-function startStandIn() {
-  return new Promise((resolve, reject) => {
-    const child = track(
-      spawn(
-        'node',
-        [
-          '--import',
-          'tsx',
-          'server/main.ts',
-          '--port',
-          '0',
-          '--static',
-          OUT_DIR,
-          '--big-event-size',
-          '200',
-        ],
-        {stdio: ['ignore', 'pipe', 'pipe']},
-      ),
-    );
-    let output = '';
-    const fail = message => {
-      clearTimeout(timer);
-      child.kill();
-      reject(new Error(`${message}\n${output}`));
-    };
-    const timer = setTimeout(
-      () => fail('the stand-in server did not start in 60 s'),
-      60000,
-    );
-    const onData = chunk => {
-      output += chunk;
-      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        child.stdout.off('data', onData);
-        child.removeAllListeners('exit');
-        resolve({child, url: match[1], output: () => output});
-      }
-    };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', chunk => (output += chunk));
-    child.once('exit', code => fail(`the stand-in server exited with ${code}`));
-  });
+/** A stand-in on a port of its own, its output kept for a failure's report. */
+async function standInForFile() {
+  const standIn = await startStandIn(
+    ['--port', '0', '--static', OUT_DIR, '--big-event-size', '200'],
+    {stdio: ['ignore', 'pipe', 'pipe']},
+  );
+  track(standIn.child);
+  let output = '';
+  standIn.child.stdout.on('data', chunk => (output += chunk));
+  standIn.child.stderr.on('data', chunk => (output += chunk));
+  return {...standIn, output: () => output};
 }
 
 function stop(child) {
@@ -167,7 +122,7 @@ async function runFile(file, chromium) {
   const started = Date.now();
   let standIn;
   try {
-    standIn = await startStandIn();
+    standIn = await standInForFile();
   } catch (error) {
     return {
       file,

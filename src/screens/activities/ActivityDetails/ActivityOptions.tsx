@@ -1,12 +1,11 @@
 import React from 'react';
 import {useTranslation} from 'react-i18next';
-import {Menu} from '../../../components/kit';
 import type {CheckAction} from '../../../constants/checkActions';
 import type {AttendeeListItem} from '../../../sync/AttendeeListItem';
 import {currentTheme} from '../../../theme/styleSystem';
 import {
   RowMenuItem,
-  rowMenuTrigger,
+  RowMenu,
   ViewAttendeeItem,
 } from '../../attendees/rows/RowMenuItem';
 
@@ -25,7 +24,7 @@ export function ActivityOptions({
   const {t} = useTranslation();
   const {colors} = currentTheme();
   return (
-    <Menu placement="bottomLeft" trigger={rowMenuTrigger}>
+    <RowMenu attendee={attendee}>
       <ViewAttendeeItem attendeeId={attendee.id} />
       {canCheckIn ? (
         <RowMenuItem
@@ -36,6 +35,6 @@ export function ActivityOptions({
           onPress={() => checkAttendee(attendee, 'check-in')}
         />
       ) : null}
-    </Menu>
+    </RowMenu>
   );
 }

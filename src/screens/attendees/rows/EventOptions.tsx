@@ -3,15 +3,10 @@ import type {NativeStackNavigationProp} from '@react-navigation/native-stack';
 import React from 'react';
 import {useTranslation} from 'react-i18next';
 import type {RootStackParamList} from '../../../app/RootStack';
-import {Menu} from '../../../components/kit';
 import {useAppSelector} from '../../../store/hooks';
 import {currentTheme} from '../../../theme/styleSystem';
 import type {EventListRow} from './EventListRow';
-import {
-  RowMenuItem as Item,
-  rowMenuTrigger as menuTrigger,
-  ViewAttendeeItem,
-} from './RowMenuItem';
+import {RowMenuItem as Item, RowMenu, ViewAttendeeItem} from './RowMenuItem';
 
 export type EventOptionsProps = {
   attendee: EventListRow;
@@ -38,7 +33,7 @@ export function EventOptions({
     useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const {colors} = theme;
   return (
-    <Menu placement="bottomLeft" trigger={menuTrigger}>
+    <RowMenu attendee={attendee}>
       {isAttendeeRegister ? null : (
         <ViewAttendeeItem attendeeId={attendee.id} />
       )}
@@ -71,6 +66,6 @@ export function EventOptions({
           onPress={() => deleteAttendee(attendee)}
         />
       ) : null}
-    </Menu>
+    </RowMenu>
   );
 }
