@@ -31,3 +31,8 @@ export function resetSnackbars(): void {
   shown.length = 0;
   dismissSnackbar();
 }
+
+// the bar of the test trees is drawn by the root host, which modal windows do not hide
+export function SnackbarLayer(): null {
+  return null;
+}

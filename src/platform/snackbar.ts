@@ -10,6 +10,8 @@ export interface Snackbar {
   showSnackbar: (request: SnackbarRequest) => void;
   /** mounted once at the root; draws the bar where the platform does not */
   SnackbarHost: () => React.JSX.Element | null;
+  /** mounted inside every modal window, so a bar raised while one is open shows above it */
+  SnackbarLayer: () => React.JSX.Element | null;
 }
 
 export type SnackbarVariants = Implementations<

@@ -13,6 +13,8 @@ export type CountersEntry = {
   checkinFields?: CheckinFields;
   /** a target without a capacity: check-ins are counted past the total, which means nothing */
   uncapped?: boolean;
+  /** the last check was made on this device for lack of a connection, pending upload */
+  storedOnDevice?: boolean;
 };
 
 export type CheckInEntity = {
@@ -67,9 +69,11 @@ const checkinSlice = createSlice({
         entityType?: CheckInEntityType;
         entityId?: string;
         checkinFields?: CheckinFields;
+        storedOnDevice?: boolean;
       }>,
     ) => {
-      const {attendeeName, checkAction, checkinFields} = action.payload;
+      const {attendeeName, checkAction, checkinFields, storedOnDevice} =
+        action.payload;
       const type = action.payload.entityType ?? state.entity.type;
       const id = action.payload.entityId ?? state.entity.id;
       const entry = id === null ? undefined : state.checkinInfo[type][id];
@@ -84,6 +88,11 @@ const checkinSlice = createSlice({
         entry.checkedAttendees -= 1;
       }
       entry.attendeeName = attendeeName;
+      if (storedOnDevice) {
+        entry.storedOnDevice = true;
+      } else {
+        delete entry.storedOnDevice;
+      }
       if (checkinFields === undefined) {
         delete entry.checkinFields;
       } else {

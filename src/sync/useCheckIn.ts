@@ -15,6 +15,7 @@ import {
 import {assertAttendeeKey} from './assertAttendeeKey';
 import {reportLater} from './reportLater';
 import {serializeDbAttendees} from './serializeDbAttendees';
+import {markStoredOnDevice} from './storedOnDevice';
 
 export type CheckInTarget = {
   id: string | number;
@@ -75,7 +76,9 @@ export function useCheckIn(
           throw failure;
         }
         try {
-          return await fallback();
+          const stored = await fallback();
+          markStoredOnDevice(key);
+          return stored;
         } catch (localFailure) {
           report(localFailure);
           throw localFailure;

@@ -8,6 +8,7 @@ import {
   View,
   ViewStyle,
 } from 'react-native';
+import {SnackbarLayer} from '../../platform/snackbar';
 
 export type PopupWindowProps = {
   open: boolean;
@@ -48,6 +49,7 @@ export function PopupWindow({
         style={panelStyle}>
         {children}
       </View>
+      <SnackbarLayer />
     </NativeModal>
   );
 }

@@ -182,6 +182,27 @@ describe('the scan lock', () => {
   });
 });
 
+describe('without a connection', () => {
+  it('a check-in made on this device says so; the next one, made online, does not', async () => {
+    const [first, second] = await checkableAttendees(setup.db, setup.event, 2);
+    await render();
+    await openScanner();
+    server.control.dropNext({path: /check_in$/});
+    scan(`${first.uuid}|Ana`);
+    const offline = await resultText();
+    expect(offline).toContain('Ana has been checked-in');
+    expect(offline).toContain(
+      'Saved on this device; it will be uploaded when the connection is back.',
+    );
+    await closeResult();
+    await advance(2500);
+    scan(`${second.uuid}|Bea`);
+    const online = await resultText();
+    expect(online).toContain('Bea has been checked-in');
+    expect(online).not.toContain('Saved on this device');
+  });
+});
+
 describe('failures', () => {
   it('a 404 closes the dialog and 200 ms later names the activity that was the target', async () => {
     const store = await render();

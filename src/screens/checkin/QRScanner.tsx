@@ -14,6 +14,7 @@ import {Button, Icon, IconButton, Row, Text} from '../../components/kit';
 import {ShowSnackbar} from '../../errors/ShowSnackbar';
 import {useErrorHandler} from '../../errors/useErrorHandler';
 import {CameraView, useHasCamera} from '../../platform/camera';
+import {SnackbarLayer} from '../../platform/snackbar';
 import type {ScannedCode} from '../../platform/cameraTypes';
 import {CHECK_ACTIONS, setCheckInEntity} from '../../store/checkinSlice';
 import {CheckAction, CheckInEntityType, ENTITIES} from '../../store/constants';
@@ -433,6 +434,7 @@ export function QRScanner({onClose}: QRScannerProps): React.JSX.Element {
               entityType={highlighted}
               onClose={closeSelector}
             />
+            <SnackbarLayer />
           </View>
         ) : null}
       </NativeWindow>

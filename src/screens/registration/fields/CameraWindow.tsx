@@ -1,5 +1,6 @@
 import React from 'react';
 import {Modal, Pressable, StyleSheet, View} from 'react-native';
+import {SnackbarLayer} from '../../../platform/snackbar';
 import {IconButton} from '../../../components/kit';
 import {CameraView, useHasCamera} from '../../../platform/camera';
 import type {CameraHandle, CameraPosition} from '../../../platform/cameraTypes';
@@ -68,6 +69,7 @@ export function CameraWindow({
           </View>
         </View>
       </View>
+      <SnackbarLayer />
     </Modal>
   );
 }
