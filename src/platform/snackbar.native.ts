@@ -1,33 +1,27 @@
 import React, {useEffect, useState, useSyncExternalStore} from 'react';
 import {Snackbar} from 'react-native-snackbar';
+import {externalValue} from './externalValue';
 import {
   SnackbarHost as SnackbarBar,
   showSnackbar as showOnHost,
+  useSnackbarLift,
 } from './snackbarHost';
-import {SNACKBAR_TEXT_COLOR, SnackbarRequest} from './snackbarRequest';
+import {
+  SNACKBAR_TEXT_COLOR,
+  SnackbarLayerProps,
+  SnackbarRequest,
+} from './snackbarRequest';
 
 export type {SnackbarRequest} from './snackbarRequest';
 
 // The library draws on the app's own window, under any open modal window; while one is open,
 // the top-most window draws the bar itself.
-let layers: number[] = [];
+const layers = externalValue<number[]>([]);
 let nextLayer = 1;
-const listeners = new Set<() => void>();
-
-function setLayers(next: number[]): void {
-  layers = next;
-  listeners.forEach(listener => listener());
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const topLayer = (): number | undefined => layers[layers.length - 1];
+const topLayer = (): number | undefined => layers.get().at(-1);
 
 export function showSnackbar(request: SnackbarRequest): void {
-  if (layers.length > 0) {
+  if (layers.get().length > 0) {
     showOnHost(request);
     return;
   }
@@ -46,12 +40,15 @@ export function SnackbarHost(): null {
 }
 
 /** Mounted inside every modal window; the most recently opened one draws the bar. */
-export function SnackbarLayer(): React.JSX.Element | null {
+export function SnackbarLayer({
+  lift = 0,
+}: SnackbarLayerProps): React.JSX.Element | null {
+  useSnackbarLift(lift);
   const [id] = useState(() => nextLayer++);
   useEffect(() => {
-    setLayers([...layers, id]);
-    return () => setLayers(layers.filter(layer => layer !== id));
+    layers.set([...layers.get(), id]);
+    return () => layers.set(layers.get().filter(layer => layer !== id));
   }, [id]);
-  const top = useSyncExternalStore(subscribe, topLayer, topLayer);
+  const top = useSyncExternalStore(layers.subscribe, topLayer);
   return top === id ? React.createElement(SnackbarBar) : null;
 }

@@ -1,7 +1,8 @@
 /// <reference lib="dom" />
 import React, {useEffect, useState} from 'react';
 import {createPortal} from 'react-dom';
-import {SnackbarHost as SnackbarBar} from './snackbarHost';
+import {SnackbarHost as SnackbarBar, useSnackbarLift} from './snackbarHost';
+import type {SnackbarLayerProps} from './snackbarRequest';
 
 // above react-native-web's modal windows (z-index 9999), which are added to the body as they open
 const LAYER_STYLE =
@@ -27,6 +28,7 @@ export function SnackbarLayerHost(): React.JSX.Element | null {
 }
 
 // the page-wide layer above already covers every modal window
-export function SnackbarLayer(): null {
+export function SnackbarLayer({lift = 0}: SnackbarLayerProps): null {
+  useSnackbarLift(lift);
   return null;
 }

@@ -1,11 +1,9 @@
 import React from 'react';
-import {useTranslation} from 'react-i18next';
 import {Menu} from '../../../components/kit';
 import type {CheckAction} from '../../../constants/checkActions';
 import type {AttendeeListItem} from '../../../sync/AttendeeListItem';
-import {currentTheme} from '../../../theme/styleSystem';
 import {
-  RowMenuItem,
+  CheckInItem,
   rowMenuTrigger,
   ViewAttendeeItem,
 } from '../../attendees/rows/RowMenuItem';
@@ -13,6 +11,8 @@ import {
 export type ActivityOptionsProps = {
   attendee: AttendeeListItem;
   canCheckIn: boolean;
+  /** the rule refuses the check-in for the missing payment alone */
+  paymentRefused?: boolean;
   checkAttendee: (row: AttendeeListItem, action: CheckAction) => unknown;
 };
 
@@ -20,22 +20,17 @@ export type ActivityOptionsProps = {
 export function ActivityOptions({
   attendee,
   canCheckIn,
+  paymentRefused = false,
   checkAttendee,
 }: ActivityOptionsProps): React.JSX.Element {
-  const {t} = useTranslation();
-  const {colors} = currentTheme();
   return (
     <Menu placement="bottomLeft" trigger={rowMenuTrigger}>
       <ViewAttendeeItem attendeeId={attendee.id} />
-      {canCheckIn ? (
-        <RowMenuItem
-          testID="menu-check-in"
-          icon="how-to-reg"
-          label={t('common:checkIn')}
-          color={colors.secondary.regular}
-          onPress={() => checkAttendee(attendee, 'check-in')}
-        />
-      ) : null}
+      <CheckInItem
+        canCheckIn={canCheckIn}
+        paymentRefused={paymentRefused}
+        onPress={() => checkAttendee(attendee, 'check-in')}
+      />
     </Menu>
   );
 }
