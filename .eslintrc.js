@@ -39,6 +39,13 @@ module.exports = {
       env: {node: true, jest: true},
     },
     {
+      // the build config is an ES module written in TypeScript
+      files: ['*.mts'],
+      parser: '@typescript-eslint/parser',
+      parserOptions: {sourceType: 'module'},
+      env: {node: true},
+    },
+    {
       files: ['*.mjs'],
       parser: 'espree',
       parserOptions: {ecmaVersion: 2022, sourceType: 'module'},

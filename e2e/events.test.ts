@@ -63,10 +63,12 @@ const card = (page: Page, id: string) => page.getByTestId(`event-card-${id}`);
 describe('event list in the browser', () => {
   it('lists the active events, searches, goes offline and back, and opens an event', async () => {
     const page = await signedIn();
+    await recordSnackbars(page);
     assert.equal(await page.getByText('Autumn Meetup').count(), 0);
-    // the first reachable report after signing in starts a run
-    await page.getByText(SYNC_COMPLETE).waitFor();
-    await page.getByText(SYNC_COMPLETE).waitFor({state: 'detached'});
+    // the first reachable report after signing in starts a run; with nothing to send it
+    // says nothing
+    await page.waitForTimeout(3000);
+    assert.deepEqual(await barsShown(page), []);
     await screenshot(page, 'events-list-390');
 
     await page.getByTestId('search-bar-open').click();
@@ -99,7 +101,6 @@ describe('event list in the browser', () => {
         ).__talvoria.markDownloaded(id),
       CONFERENCE_ID,
     );
-    await recordSnackbars(page);
     await page.context().setOffline(true);
     await page.getByText('OFFLINE').waitFor();
     for (const name of ACTIVE) {
@@ -120,12 +121,11 @@ describe('event list in the browser', () => {
 
     await page.context().setOffline(false);
     await page.getByText('OFFLINE').waitFor({state: 'detached'});
-    await page.getByText(SYNC_COMPLETE).waitFor();
-    // no second run follows
+    // the run the return starts had nothing to send either
     await page.waitForTimeout(5000);
     assert.deepEqual(
       (await barsShown(page)).filter(text => text === SYNC_COMPLETE),
-      [SYNC_COMPLETE],
+      [],
     );
 
     await card(page, CONFERENCE_ID).click();
@@ -152,9 +152,6 @@ describe('event list in the browser', () => {
   ]) {
     it(`shows the drawer and its language view at ${size.width}×${size.height}`, async () => {
       const page = await signedIn(size);
-      // the bar of the run started at sign-in would cover the drawer's foot
-      await page.getByText(SYNC_COMPLETE).waitFor();
-      await page.getByText(SYNC_COMPLETE).waitFor({state: 'detached'});
       await screenshot(page, `events-list-${size.width}`);
       await page.getByTestId('app-header-menu').click();
       await page.getByText(`Hey ${ACCOUNTS.password.username}!`).waitFor();

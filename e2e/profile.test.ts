@@ -64,10 +64,6 @@ async function openAttendees(size: {width: number; height: number}) {
   const page = await openPage('/', size);
   await signIn(page, ACCOUNTS.password);
   await page.getByTestId(`event-card-${CONFERENCE_ID}`).waitFor();
-  // the upload run that signing in starts; its bar would cover the screenshots
-  const synced = page.getByText('All information was successfully synced.');
-  await synced.waitFor();
-  await synced.waitFor({state: 'detached'});
   await page.getByTestId(`event-card-${CONFERENCE_ID}`).click();
   // the dashboard stores the types, fields and speakers as it gains focus
   await page.getByTestId('dashboard').waitFor();

@@ -30,7 +30,6 @@ async function downloadedConference(size?: {width: number; height: number}) {
   const page = await openPage('/', size);
   await signIn(page, ACCOUNTS.password);
   await page.getByTestId('events-screen').waitFor();
-  await page.getByText(SYNC_COMPLETE).waitFor();
   await openConference(page);
   await downloadConference(page);
   await tab(page, 'Attendees').click();

@@ -1,8 +1,9 @@
 // Browser tests: build the web app, serve it with the platform stand-in, drive Debian's chromium.
-import {spawn, spawnSync} from 'node:child_process';
+import {spawnSync} from 'node:child_process';
 import {existsSync, readdirSync} from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
+import {buildWeb, startStandIn} from '../scripts/webApp.mjs';
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) {
@@ -30,52 +31,22 @@ function freePort() {
   });
 }
 
-function startServer(port) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(
-      'node',
-      [
-        '--import',
-        'tsx',
-        'server/main.ts',
-        '--port',
-        String(port),
-        '--static',
-        'dist-web',
-        '--big-event-size',
-        '200',
-      ],
-      {stdio: ['ignore', 'pipe', 'inherit']},
-    );
-    const timer = setTimeout(
-      () => reject(new Error('stand-in server did not start')),
-      60000,
-    );
-    child.stdout.on('data', chunk => {
-      if (String(chunk).includes('listening on')) {
-        clearTimeout(timer);
-        resolve(child);
-      }
-    });
-    child.once('exit', code =>
-      reject(new Error(`stand-in server exited with ${code}`)),
-    );
-  });
-}
-
 const only = process.argv.slice(2);
 const chromium = findChromium();
 // the build for browser tests carries their hooks (web/e2eHooks.ts)
-const build = spawnSync(
-  'npx',
-  ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error'],
-  {stdio: 'inherit'},
-);
-if (build.status !== 0) {
-  process.exit(build.status ?? 1);
+const built = buildWeb(['--mode', 'e2e']);
+if (built !== 0) {
+  process.exit(built ?? 1);
 }
 const port = await freePort();
-const server = await startServer(port);
+const {child: server} = await startStandIn([
+  '--port',
+  String(port),
+  '--static',
+  'dist-web',
+  '--big-event-size',
+  '200',
+]);
 const files = readdirSync('e2e')
   .filter(name => name.endsWith('.test.ts'))
   // `node e2e/run.mjs login events` runs only the files whose names hold one of the words.

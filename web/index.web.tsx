@@ -3,19 +3,19 @@
 import {AppRegistry} from 'react-native';
 import AppRoot from '../src/app/AppRoot';
 import {name as appName} from '../app.json';
-import {installE2eHooks} from './e2eHooks';
 
-// only in the build made for the browser tests; the normal build drops the hooks entirely
+// only in the build made for the browser tests; a static import would keep the hooks' modules
+// (and everything they import) in the normal build, since they have side effects
 if (import.meta.env.MODE === 'e2e') {
-  installE2eHooks();
+  (await import('./e2eHooks')).installE2eHooks();
 }
 
 const rootTag = document.getElementById('root');
 
 const search = new URLSearchParams(window.location.search);
 
-// `?kit` shows the UI kit's showcase instead of the app (loaded as its own chunk)
-if (search.has('kit')) {
+// `?kit` shows the UI kit's showcase instead of the app, outside the production build
+if (import.meta.env.MODE !== 'production' && search.has('kit')) {
   import('../src/components/kit/KitPage').then(({KitPage}) => {
     AppRegistry.registerComponent('KitPage', () => KitPage);
     AppRegistry.runApplication('KitPage', {rootTag});

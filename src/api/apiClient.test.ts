@@ -765,6 +765,46 @@ describe('path parameters from outside', () => {
     },
   );
 
+  const lone = 'Zo\uD83D';
+  it.each([
+    [
+      "an attendee's activity links",
+      () => api.attendeeWorkshopRelationships(uri, lone, token),
+      'attendee_id',
+      404,
+    ],
+    [
+      'the attendee search',
+      () => api.eventAttendees({uri, page: 1, keyword: lone, auth: token}),
+      'key_words',
+      200,
+    ],
+    [
+      'the checkpoint search',
+      () =>
+        api.checkpointAttendees({
+          uri,
+          checkpointId: server.demo.events.conference.checkpointIds[0],
+          page: 1,
+          keyword: lone,
+          auth: token,
+        }),
+      'keywords',
+      200,
+    ],
+  ])(
+    'sends a lone surrogate in %s as U+FFFD, for the server to answer',
+    async (_name, call, parameter, status) => {
+      const answered = await call().then(
+        reply => reply.status,
+        (failure: AxiosError) => failure.response?.status,
+      );
+      expect(answered).toBe(status);
+      const sent = lastRequest().query.find(([name]) => name === parameter);
+      expect(sent?.[1]).toBe('Zo\uFFFD');
+    },
+  );
+
   it('checks in a badge uuid unchanged', async () => {
     const attendeeId = server.demo.sampleAttendees.conference.notCheckedIn;
     const uuid = server.control.attendee(attendeeId, 'conference')?.uuid ?? '';

@@ -26,6 +26,14 @@ describe('query serialisation', () => {
     ['separators are encoded', 'x&y=z#w?', 'x%26y%3Dz%23w%3F'],
     ['slashes are encoded', '05/03/2024', '05%2F03%2F2024'],
     ['non-ASCII is percent-encoded', 'Zoë', 'Zo%C3%AB'],
+    ['a pair of surrogates is one character', '\uD83D\uDE00', '%F0%9F%98%80'],
+    ['a lone high surrogate is U+FFFD', 'a\uD83Db', 'a%EF%BF%BDb'],
+    ['a lone low surrogate is U+FFFD', '\uDE00', '%EF%BF%BD'],
+    [
+      'two high surrogates are two U+FFFD',
+      '\uD83D\uD83D',
+      '%EF%BF%BD%EF%BF%BD',
+    ],
   ])('%s', (_case, value, sent) => {
     expect(serializeQuery([['v', value]])).toBe(`v=${sent}`);
   });

@@ -1,5 +1,7 @@
 // Query strings in the platform's form: parameters in the given order, [ ] , : kept, blank as "+".
 
+import {wellFormed} from '../utils/surrogates';
+
 export type QueryValue = string | number | boolean | Date | null | undefined;
 
 /** Name and value pairs, sent in this order; a null or absent value is left out. */
@@ -13,8 +15,9 @@ const KEPT = {
   '%20': '+',
 } as const;
 
+/** Encoded for a query; a lone surrogate (typed or scanned input) is sent as U+FFFD, never thrown. */
 export function encodeQueryComponent(text: string): string {
-  return encodeURIComponent(text).replace(
+  return encodeURIComponent(wellFormed(text)).replace(
     /%5B|%5D|%2C|%3A|%20/g,
     code => KEPT[code as keyof typeof KEPT],
   );

@@ -4,13 +4,15 @@ import {
 } from '@react-navigation/native';
 import React, {useEffect, useRef} from 'react';
 import {useLanguage} from '../locales/useLanguage';
-import {AttendeeProfile} from '../screens/profile/AttendeeProfile';
-import {EventRegistration} from '../screens/registration/EventRegistration';
-import {AuthNavigator} from '../screens/frame/AuthNavigator';
 import {LogIn} from '../screens/login/LogIn';
 import {useAppSelector} from '../store/hooks';
 import {displayName} from '../../app.json';
 import {RootStack, RootStackParamList} from './RootStack';
+import {
+  AttendeeProfile,
+  AuthNavigator,
+  EventRegistration,
+} from './signedInScreens';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

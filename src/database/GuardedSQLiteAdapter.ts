@@ -2,6 +2,12 @@ import SQLiteAdapter from '@nozbe/watermelondb/adapters/sqlite';
 import type {SchemaVersion} from '@nozbe/watermelondb/Schema';
 import type {ResultCallback} from '@nozbe/watermelondb/utils/fp/Result';
 import {UNSUPPORTED_VERSION_MESSAGE} from './constants';
+import {
+  fillSearchTextSqls,
+  missingSearchTextSql,
+  RawNames,
+  SEARCHED_TABLES,
+} from './fillSearchTexts';
 import {LIST_INDEX_SQLS} from './listIndexes';
 import {OLDEST_MIGRATABLE_VERSION} from './migrations';
 
@@ -18,7 +24,8 @@ const COUNT_TABLES =
  * app's or out of migration range, e.g. after installing an older build, and one at version 0
  * that holds tables (a file not written by this app, or damaged). Here such a database fails
  * to open and keeps its file; only an empty database at version 0 gets the schema.
- * Once open, the lists' own indexes are created where missing.
+ * Once open, rows stored before search texts were kept get theirs, and the lists' own indexes
+ * are created where missing.
  */
 export class GuardedSQLiteAdapter extends SQLiteAdapter {
   _init(callback: ResultCallback<void>): void {
@@ -27,17 +34,53 @@ export class GuardedSQLiteAdapter extends SQLiteAdapter {
         callback(result);
         return;
       }
-      this.unsafeExecute(
-        {sqls: LIST_INDEX_SQLS.map(sql => [sql, []])},
-        created => {
-          if ('error' in created) {
-            // only slower lists without it: the database still opens
-            console.error('[database] list index not created:', created.error);
-          }
-          callback({value: undefined});
-        },
+      this._fillSearchTexts([...SEARCHED_TABLES], () =>
+        this.unsafeExecute(
+          {sqls: LIST_INDEX_SQLS.map(sql => [sql, []])},
+          created => {
+            if ('error' in created) {
+              // only slower lists without it: the database still opens
+              console.error(
+                '[database] list index not created:',
+                created.error,
+              );
+            }
+            callback({value: undefined});
+          },
+        ),
       );
     });
+  }
+
+  /** Fills the search texts still null, table after table; a failure is retried at the next open. */
+  _fillSearchTexts(tables: string[], done: () => void): void {
+    const table = tables.shift();
+    if (table === undefined) {
+      done();
+      return;
+    }
+    const next = () => this._fillSearchTexts(tables, done);
+    this._dispatcher.call(
+      'unsafeQueryRaw',
+      [missingSearchTextSql(table), []],
+      found => {
+        const rows = 'value' in found ? (found.value as RawNames[]) : [];
+        if ('error' in found) {
+          console.error('[database] search texts not read:', found.error);
+        }
+        if (!Array.isArray(rows) || rows.length === 0) {
+          next();
+          return;
+        }
+        this.unsafeExecute({sqls: fillSearchTextSqls(table, rows)}, filled => {
+          if ('error' in filled) {
+            // searches miss these rows until the next open fills them
+            console.error('[database] search texts not filled:', filled.error);
+          }
+          next();
+        });
+      },
+    );
   }
 
   _setUpWithSchema(callback: ResultCallback<void>): void {

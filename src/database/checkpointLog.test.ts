@@ -35,7 +35,7 @@ describe('checkpoint log entries', () => {
 
   it('open a link made by a first local check-in with the long local date text', () => {
     const now = new Date(2026, 0, 5, 7, 3, 9);
-    expect(firstCheckInEntry(false, now)).toEqual({
+    expect(firstCheckInEntry(false, {at: now, unconfirmed: false})).toEqual({
       checkedIn: true,
       action: 'check-in',
       date: longLocalDateText(now),

@@ -8,7 +8,20 @@ export type CheckpointLogEntry = {
   action?: CheckAction;
   date: string;
   synced: boolean;
+  /** made here after a request to the server got no reply: the server may hold it already */
+  unconfirmed?: true;
 };
+
+/**
+ * When a local action was made and whether the server may have recorded it: after a request
+ * that got no reply it keeps the time of that request, so both copies carry one time.
+ */
+export type LocalActionTime = {at: Date; unconfirmed: boolean};
+
+const made = (time?: LocalActionTime) => ({
+  now: time?.at ?? new Date(),
+  flag: time?.unconfirmed ? {unconfirmed: true as const} : {},
+});
 
 /** A checkpoint log as the server sends it for an attendee. */
 export type ServerCheckpointLog = {
@@ -45,26 +58,30 @@ export function isInside(
 export function localEntry(
   checkedIn: boolean,
   synced: boolean,
-  now: Date = new Date(),
+  time?: LocalActionTime,
 ): CheckpointLogEntry {
+  const {now, flag} = made(time);
   return {
     checkedIn,
     action: checkedIn ? CHECK_ACTIONS.checkIn : CHECK_ACTIONS.checkOut,
     date: now.toJSON(),
     synced,
+    ...flag,
   };
 }
 
 /** The entry that opens a link created by the first local check-in at a checkpoint. */
 export function firstCheckInEntry(
   synced: boolean,
-  now: Date = new Date(),
+  time?: LocalActionTime,
 ): CheckpointLogEntry {
+  const {now, flag} = made(time);
   return {
     checkedIn: true,
     action: CHECK_ACTIONS.checkIn,
     date: longLocalDateText(now),
     synced,
+    ...flag,
   };
 }
 

@@ -1,8 +1,9 @@
-import {appSchema} from '@nozbe/watermelondb';
+import {appSchema, tableSchema} from '@nozbe/watermelondb';
 import LokiJSAdapter from '@nozbe/watermelondb/adapters/lokijs';
 import {UNSUPPORTED_VERSION_MESSAGE} from './constants';
 import {installLokiVersionGuard} from './lokiVersionGuard';
 import {migrations} from './migrations';
+import type Attendee from './models/Attendee';
 import type Event from './models/Event';
 import {openDatabase} from './openDatabase';
 import {schema} from './schema';
@@ -11,11 +12,15 @@ import {TABLES} from './tables';
 type Memory = unknown;
 
 /** The browser's adapter, kept in a memory store that outlives the adapter (as IndexedDB does). */
-function openLoki(memory: Memory | undefined, version = schema.version) {
+function openLoki(
+  memory: Memory | undefined,
+  version = schema.version,
+  tables = Object.values(schema.tables),
+) {
   let setUpError: Error | undefined;
   const adapter = new LokiJSAdapter({
     dbName: 'TalvoriaArdeno',
-    schema: appSchema({version, tables: Object.values(schema.tables)}),
+    schema: appSchema({version, tables}),
     // a later build carries its own migrations; the stored rows are what matters here
     ...(version === schema.version ? {migrations} : {}),
     useWebWorker: false,
@@ -102,5 +107,37 @@ describe('the browser database at a version the app cannot migrate', () => {
     // saved again, as leaving the page does: the store still holds the record
     await again.close();
     expect(JSON.stringify(memory)).toContain('Kept');
+  });
+});
+
+describe('the browser database of version 6', () => {
+  beforeAll(() => installLokiVersionGuard());
+
+  // the tables as version 6 had them: no search texts
+  const version6Tables = Object.values(schema.tables).map(table =>
+    tableSchema({
+      name: table.name,
+      columns: table.columnArray.filter(c => c.name !== 'search_text'),
+    }),
+  );
+
+  it('gives the attendees already stored their search text when migrated', async () => {
+    const old = openLoki(undefined, 6, version6Tables);
+    await old.db.write(() =>
+      old.db.get<Attendee>(TABLES.attendees).create(a => {
+        a.firstName = 'José';
+        a.lastName = 'Müller';
+        a.email = 'Pepe@Example.com';
+      }),
+    );
+    const memory = await old.close();
+
+    const migrated = openLoki(memory);
+    const [attendee] = await migrated.db
+      .get<Attendee>(TABLES.attendees)
+      .query()
+      .fetch();
+    expect(attendee.searchText).toBe('jose muller pepe@example.com');
+    await migrated.close();
   });
 });

@@ -6,6 +6,8 @@ import Attendee from './models/Attendee';
 import AttendeeRegister from './models/AttendeeRegister';
 import AttendeeType from './models/AttendeeType';
 import Event from './models/Event';
+import {filterAttendeeRegisters} from './repositories/attendeeRegisters';
+import {filterEventAttendees} from './repositories/attendees';
 import {schema} from './schema';
 
 // Columns that later versions added, by the version that added them.
@@ -23,6 +25,7 @@ const ADDED_LATER: Record<number, string[]> = {
     'attendee_registers.sent_values',
     'attendee_registers.created_id',
   ],
+  7: ['attendees.search_text', 'attendee_registers.search_text'],
 };
 
 /** A database file as an installation at `version` left it, laid out the way the adapter does. */
@@ -74,8 +77,8 @@ function writeOldDatabase(file: string, version: number): void {
 }
 
 describe('opening a database of an earlier version', () => {
-  it.each([1, 2, 3, 4, 5])(
-    'migrates version %i to 6 and keeps its rows',
+  it.each([1, 2, 3, 4, 5, 6])(
+    'migrates version %i to 7 and keeps its rows',
     async version => {
       const file = tempDatabasePath();
       writeOldDatabase(file, version);
@@ -95,7 +98,7 @@ describe('opening a database of an earlier version', () => {
       expect(await db.get('speakers').query().fetchCount()).toBe(1);
 
       const sqlite = new BetterSqlite(file, {readonly: true});
-      expect(sqlite.pragma('user_version', {simple: true})).toBe(6);
+      expect(sqlite.pragma('user_version', {simple: true})).toBe(7);
       sqlite.close();
     },
   );
@@ -128,7 +131,7 @@ describe('opening a database of an earlier version', () => {
     sqlite.close();
   });
 
-  it('opens a database at version 6 as it is', async () => {
+  it('opens a database at version 7 as it is', async () => {
     const file = tempDatabasePath();
     const first = await createTestDatabase({path: file, install: false});
     await first.write(() =>
@@ -152,7 +155,7 @@ describe('a database whose stored version cannot be migrated', () => {
   });
 
   it.each([
-    ['newer than the app', 7],
+    ['newer than the app', 8],
     ['below 1', -1],
   ])('(%s) fails to open and keeps its data', async (_case, version) => {
     const file = tempDatabasePath();
@@ -207,7 +210,7 @@ describe('a database file at version 0', () => {
 
     expect(await db.get<Event>('events').query().fetchCount()).toBe(0);
     const sqlite = new BetterSqlite(file, {readonly: true});
-    expect(sqlite.pragma('user_version', {simple: true})).toBe(6);
+    expect(sqlite.pragma('user_version', {simple: true})).toBe(7);
     sqlite.close();
   });
 });
@@ -233,5 +236,102 @@ describe('a stored registration of version 5', () => {
     expect(register.firstName).toBe('Ada');
     expect(register.lastAttemptAt).toBeNull();
     expect(register.createdId).toBeNull();
+  });
+});
+
+describe('attendees and registrations stored at version 6', () => {
+  /** A version-6 file (see writeOldDatabase) with these attendees and registrations too. */
+  function writeVersion6(
+    attendees: [string, string, string, string][],
+    registers: [string, string, string, string][],
+  ): string {
+    const file = tempDatabasePath();
+    writeOldDatabase(file, 6);
+    const sqlite = new BetterSqlite(file);
+    const attendee = sqlite.prepare(
+      `insert into attendees (id, _changed, _status, original_id, uuid, first_name, last_name, email, fields,
+        status, paid, checked_in, is_synced, qr_code, attendee_type_id, event_id, created_by, created_at, updated_at)
+       values (?, '', 'synced', ?, ?, ?, ?, ?, '{}', 'confirmed', 1, 0, 1, '', 'at1', 'ev1', '', 5, 5)`,
+    );
+    for (const [id, first, last, email] of attendees) {
+      attendee.run(id, `9${id.slice(1)}`, `uu-${id}`, first, last, email);
+    }
+    const register = sqlite.prepare(
+      `insert into attendee_registers (id, _changed, _status, first_name, last_name, email,
+        custom_fields, attendee_type_id, event_id, check_in, created_at, updated_at)
+       values (?, '', 'created', ?, ?, ?, '{}', 'at1', 'ev1', 0, 5, 5)`,
+    );
+    for (const [id, first, last, email] of registers) {
+      register.run(id, first, last, email);
+    }
+    sqlite.close();
+    return file;
+  }
+
+  it.each([
+    ['plain', 'a1', 'ada lovelace ada@example.com'],
+    ['accented capitals', 'a2', 'jose muller jm@example.com'],
+    ['a cedilla, no last name or e-mail', 'a3', 'francoise  '],
+  ])(
+    'gain the search text of their names and e-mail (%s)',
+    async (_case, id, expected) => {
+      const file = writeVersion6(
+        [
+          ['a2', 'José', 'MÜLLER', 'JM@Example.com'],
+          ['a3', 'Françoise', '', ''],
+        ],
+        [],
+      );
+      const db = await createTestDatabase({path: file});
+      const found = await db.get<Attendee>('attendees').find(id);
+      expect(found.searchText).toBe(expected);
+    },
+  );
+
+  it('are found without accents or case, and the fill leaves their change state and dates', async () => {
+    const file = writeVersion6(
+      [['a2', 'José', 'García', 'pepe@example.com']],
+      [['r1', 'Zoë', 'Núñez', 'zoe@example.com']],
+    );
+    await createTestDatabase({path: file});
+
+    const attendees = await filterEventAttendees({
+      eventId: 'ev1',
+      keyword: 'GARCIA',
+    });
+    expect(attendees.map(a => a.id)).toEqual(['a2']);
+    const registers = await filterAttendeeRegisters({
+      eventId: 'ev1',
+      keyword: 'nunez',
+    }).fetch();
+    expect(registers.map(r => r.id)).toEqual(['r1']);
+
+    const sqlite = new BetterSqlite(file, {readonly: true});
+    expect(
+      sqlite
+        .prepare(
+          "select _status, updated_at, search_text from attendee_registers where id = 'r1'",
+        )
+        .get(),
+    ).toEqual({
+      _status: 'created',
+      updated_at: 5,
+      search_text: 'zoe nunez zoe@example.com',
+    });
+    sqlite.close();
+  });
+
+  it('keeps a search text already stored when opened again', async () => {
+    const file = writeVersion6([['a2', 'José', 'García', '']], []);
+    await createTestDatabase({path: file, install: false});
+    const sqlite = new BetterSqlite(file);
+    sqlite
+      .prepare("update attendees set search_text = 'kept' where id = 'a2'")
+      .run();
+    sqlite.close();
+    const again = await createTestDatabase({path: file});
+    expect((await again.get<Attendee>('attendees').find('a2')).searchText).toBe(
+      'kept',
+    );
   });
 });

@@ -72,5 +72,19 @@ export const migrations = schemaMigrations({
         }),
       ],
     },
+    {
+      // null in the rows already stored: filled when the database opens (fillSearchTexts)
+      toVersion: 7,
+      steps: [
+        addColumns({
+          table: TABLES.attendees,
+          columns: [columnOf(TABLES.attendees, COLUMNS.attendees.searchText)],
+        }),
+        addColumns({
+          table: TABLES.attendeeRegisters,
+          columns: [columnOf(TABLES.attendeeRegisters, R.searchText)],
+        }),
+      ],
+    },
   ],
 });

@@ -42,6 +42,7 @@ const EXPECTED: Record<string, string[]> = {
     'attendee_type_id text I',
     'event_id text I',
     'created_by text',
+    'search_text text O',
   ],
   attendee_registers: [
     'first_name text',
@@ -64,6 +65,7 @@ const EXPECTED: Record<string, string[]> = {
     'last_attempt_at number O',
     'sent_values text O',
     'created_id text O',
+    'search_text text O',
   ],
   attendee_workshops: [
     'checked_in boolean',
@@ -197,8 +199,8 @@ describe('a new database', () => {
 
   afterAll(() => sqlite.close());
 
-  it('is at schema version 6 with exactly the twelve tables', () => {
-    expect(sqlite.pragma('user_version', {simple: true})).toBe(6);
+  it('is at schema version 7 with exactly the twelve tables', () => {
+    expect(sqlite.pragma('user_version', {simple: true})).toBe(7);
     const tables = sqlite
       .prepare(
         "select name from sqlite_master where type = 'table' and name != 'local_storage'",

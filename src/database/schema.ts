@@ -2,7 +2,7 @@ import {appSchema, tableSchema} from '@nozbe/watermelondb';
 import type {ColumnSchema, TableSchema} from '@nozbe/watermelondb/Schema';
 import {COLUMNS, TABLES} from './tables';
 
-export const SCHEMA_VERSION = 6;
+export const SCHEMA_VERSION = 7;
 
 type Flags = {optional?: boolean; indexed?: boolean};
 
@@ -84,6 +84,7 @@ export const TABLE_SCHEMAS: TableSchema[] = [
       text(A.attendeeTypeId, I),
       text(A.eventId, I),
       text(A.createdBy),
+      text(A.searchText, O),
       ...stamps,
     ],
   }),
@@ -110,6 +111,7 @@ export const TABLE_SCHEMAS: TableSchema[] = [
       number(R.lastAttemptAt, O),
       text(R.sentValues, O),
       text(R.createdId, O),
+      text(R.searchText, O),
       ...stamps,
     ],
   }),

@@ -5,6 +5,7 @@ import {
   ServerCheckpointLog,
   serverEntry,
 } from './checkpointLog';
+import {searchTextOf} from './searchText';
 
 export type DateInput = Date | string | number | null | undefined;
 
@@ -36,6 +37,7 @@ type RefreshedAttendee = CheckIn & {
   status: string;
   paid: boolean;
   qrCode: string;
+  searchText: string | null;
 };
 
 /** Every listed property from the server; the check-in only while not checked in here. */
@@ -46,6 +48,7 @@ export function refreshAttendee(
   attendee.firstName = values.firstName ?? '';
   attendee.lastName = values.lastName ?? '';
   attendee.email = values.email ?? '';
+  attendee.searchText = searchTextOf(attendee);
   attendee.fields = values.fields ?? {};
   attendee.status = values.status ?? '';
   attendee.paid = Boolean(values.paid);

@@ -55,6 +55,7 @@ export const COLUMNS = {
     attendeeTypeId: 'attendee_type_id',
     eventId: 'event_id',
     createdBy: 'created_by',
+    searchText: 'search_text',
     ...stamps,
   },
   attendeeRegisters: {
@@ -78,6 +79,7 @@ export const COLUMNS = {
     lastAttemptAt: 'last_attempt_at',
     sentValues: 'sent_values',
     createdId: 'created_id',
+    searchText: 'search_text',
     ...stamps,
   },
   attendeeWorkshops: {

@@ -1,3 +1,4 @@
+import type {LocalActionTime} from '../database/checkpointLog';
 import type Attendee from '../database/models/Attendee';
 import {
   createAttendeeCheckpoint,
@@ -23,6 +24,7 @@ export type LocalWorkshopCheckIn = (
 export type LocalCheckpointAction = (
   key: AttendeeKey,
   synced?: boolean,
+  time?: LocalActionTime,
 ) => Promise<void>;
 
 /** A local refusal because the attendee or its link is not stored on this device at all. */
@@ -81,28 +83,28 @@ export function localCheckpointCheckIn(
   checkpointId: string | number,
   currentEventId: string | null,
 ): LocalCheckpointAction {
-  return async (key, synced = false) => {
+  return async (key, synced = false, time) => {
     assertAttendeeKey(key);
     const link = await findAttendeeCheckpoint(key, checkpointId);
     if (link) {
-      await link.checkpointCheckIn(synced);
+      await link.checkpointCheckIn(synced, time);
       return;
     }
     await findEventAttendee(key, currentEventId);
-    await createAttendeeCheckpoint(key, checkpointId, synced);
+    await createAttendeeCheckpoint(key, checkpointId, synced, time);
   };
 }
 
 export function localCheckpointCheckOut(
   checkpointId: string | number,
 ): LocalCheckpointAction {
-  return async (key, synced = false) => {
+  return async (key, synced = false, time) => {
     assertAttendeeKey(key);
     const link = await findAttendeeCheckpoint(key, checkpointId);
     if (!link) {
       throw new NotStoredLocally(LOCAL_ERRORS.notCheckedIn);
     }
-    await link.checkpointCheckOut(synced);
+    await link.checkpointCheckOut(synced, time);
   };
 }
 

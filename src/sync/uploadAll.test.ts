@@ -71,12 +71,10 @@ function registerValues(firstName: string, checkIn = false) {
 }
 
 describe('an upload run', () => {
-  it('with nothing pending sends nothing and reports success 300 ms after the end', async () => {
+  it('with nothing pending sends nothing and shows no message', async () => {
     const {actions, done} = run();
     await drive(done);
-    await jest.advanceTimersByTimeAsync(250);
-    expect(lastSnackbar()).toBeUndefined();
-    await jest.advanceTimersByTimeAsync(50);
+    await jest.advanceTimersByTimeAsync(1000);
     expect(server.control.requests()).toEqual([]);
     expect(actions.map(a => a.type)).toEqual([
       LOADING_ACTIONS.SET_ACTION,
@@ -85,6 +83,28 @@ describe('an upload run', () => {
       LOADING_ACTIONS.FINISH,
     ]);
     expect(actions[0]).toEqual({type: 'setAction', payload: 'upload'});
+    expect(lastSnackbar()).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'one stored registration',
+      () => storeAttendeeRegister(registerValues('Ida'), setup.event.id),
+    ],
+    [
+      'one pending check-in',
+      async () => {
+        const [attendee] = await checkableAttendees(setup.db, setup.event, 1);
+        await attendee.eventCheckIn(false);
+      },
+    ],
+  ])('with %s reports success 300 ms after the end', async (_, store) => {
+    await store();
+    const {done} = run();
+    await drive(done);
+    await jest.advanceTimersByTimeAsync(250);
+    expect(lastSnackbar()).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(50);
     expect(lastSnackbar()).toMatchObject({
       text: 'All information was successfully synced.',
       kind: 'success',

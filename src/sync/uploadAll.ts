@@ -49,6 +49,8 @@ type Run = {
   listeners: Set<SyncProgressDispatch>;
   /** what a holder joining late must be told to show the same state */
   replay: SyncProgressAction[];
+  /** stored registrations and pending rows this run has to send */
+  toSend: number;
 };
 
 let running: Run | null = null;
@@ -90,6 +92,7 @@ async function registrationsPhase(
     return false;
   }
   uploadState.uploadTotal = ids.length;
+  run.toSend += ids.length;
   broadcast(run, {type: LOADING_ACTIONS.LOADING_REGISTERS});
   const advance = (count: number) => {
     uploadState.uploadProcessed += count;
@@ -127,6 +130,7 @@ async function checkInsPhase(
   } catch {
     return false;
   }
+  run.toSend += uploadState.uploadTotal;
   let succeeded = await sendPendingEventCheckIns(token, limits);
   for (const rows of events) {
     // each step is bound to its own event, whatever the module-wide state says meanwhile
@@ -185,7 +189,11 @@ async function runUpload(run: Run, args: UploadArgs): Promise<void> {
     running = null;
     broadcast(run, {type: LOADING_ACTIONS.FINISH});
     const ok = registered && checkedIn;
+    // a run that had nothing to send has nothing to tell
     setTimeout(() => {
+      if (ok && run.toSend === 0) {
+        return;
+      }
       ShowSnackbar(
         i18n.t(ok ? 'common:syncComplete' : 'common:syncFailed'),
         ok ? 'success' : 'warning',
@@ -210,6 +218,7 @@ export function uploadAll(args: UploadArgs): Promise<void> {
     done: Promise.resolve(),
     listeners: new Set([args.dispatch]),
     replay: [],
+    toSend: 0,
   };
   running = run;
   run.done = runUpload(run, args).catch(() => undefined);

@@ -4,6 +4,7 @@ import type AttendeeCheckpoint from '../database/models/AttendeeCheckpoint';
 import type Checkpoint from '../database/models/Checkpoint';
 import type {CheckpointLogEntry} from '../database/checkpointLog';
 import {CHECK_ACTIONS} from '../store/constants';
+import {heldByServer} from './heldByServer';
 import {logUploaded} from './logUploaded';
 import {markEntriesAsSynced} from './markEntriesAsSynced';
 import type {UploadContext} from './uploadContext';
@@ -46,7 +47,10 @@ export function checkpointActionItems(
   });
 }
 
-/** Sends the pending actions of a slice of checkpoint links; marks the sent entries and logs. */
+/**
+ * Sends the pending actions of a slice of checkpoint links; marks the sent entries and logs.
+ * An action the server already holds (made here after a lost reply) is marked, not sent.
+ */
 export async function uploadCheckpointBatch(
   links: readonly AttendeeCheckpoint[],
   context: UploadContext,
@@ -56,24 +60,39 @@ export async function uploadCheckpointBatch(
     attendee: Attendee;
     checkpoint: Checkpoint;
     positions: number[];
+    sent: number[];
   }> = [];
   for (const link of links) {
+    const attendee = await link.attendee.fetch();
+    const checkpoint = await link.checkpoint.fetch();
+    const positions = pendingPositions(link.logs);
+    const held = await heldByServer(
+      link.logs ?? [],
+      positions,
+      attendee,
+      checkpoint,
+      context,
+    );
     rows.push({
       link,
-      attendee: await link.attendee.fetch(),
-      checkpoint: await link.checkpoint.fetch(),
-      positions: pendingPositions(link.logs),
+      attendee,
+      checkpoint,
+      positions,
+      sent: positions.filter(position => !held.has(position)),
     });
   }
   context.advance(links.length);
-  await checkpointCheckInBatch(
-    context.eventUri,
-    rows.flatMap(({link, attendee, checkpoint, positions}) =>
-      checkpointActionItems(link, attendee, checkpoint, positions),
-    ),
-    context.token,
-    context.limits,
+  const items = rows.flatMap(({link, attendee, checkpoint, sent}) =>
+    checkpointActionItems(link, attendee, checkpoint, sent),
   );
+  if (items.length > 0) {
+    await checkpointCheckInBatch(
+      context.eventUri,
+      items,
+      context.token,
+      context.limits,
+    );
+  }
   await markEntriesAsSynced(rows);
   await logUploaded(
     rows.map(({attendee, checkpoint}) => ({

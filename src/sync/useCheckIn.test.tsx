@@ -10,6 +10,7 @@ import {i18n} from '../locales/i18n';
 import {lastSnackbar, shownSnackbars} from '../platform/snackbar.stub';
 import {useFakeTimers} from '../test/fakeTimers';
 import {downloadEvent} from '../test/downloadEventFixture';
+import {MAX_ATTENDEE_KEY_LENGTH} from './assertAttendeeKey';
 import {CheckInTarget, useCheckIn} from './useCheckIn';
 import {
   checkableAttendees,
@@ -323,11 +324,20 @@ describe('a badge key that names no attendee', () => {
       1,
     ],
   ];
-  const keys = ['', '  ', 'ab\u0000cd', '\uD83D', 'x\uDE00y'];
+  const keys = [
+    '',
+    '  ',
+    'ab\u0000cd',
+    '\uD83D',
+    'x\uDE00y',
+    'é'.repeat(10_000),
+    'a'.repeat(100_000),
+    'a'.repeat(MAX_ATTENDEE_KEY_LENGTH + 1),
+  ];
+  const shown = (key: string) =>
+    key.length > 20 ? `${key.length} × "${key[0]}"` : JSON.stringify(key);
   const cases = targets.flatMap(([name, target, operation]) =>
-    keys.map(
-      key => [name, JSON.stringify(key), target, operation, key] as const,
-    ),
+    keys.map(key => [name, shown(key), target, operation, key] as const),
   );
 
   it.each(cases)(
@@ -353,6 +363,15 @@ describe('a badge key that names no attendee', () => {
       expect(await localState()).toBe(before);
     },
   );
+
+  it('sends a key at the length bound, for the server to answer', async () => {
+    const [checkIn] = operations(eventEntity());
+    const failure = await failureOf(
+      checkIn('a'.repeat(MAX_ATTENDEE_KEY_LENGTH)),
+    );
+    expect(failure.response?.status).toBe(404);
+    expect(server.control.requests()).toHaveLength(1);
+  });
 
   it('is shown as the not-found text', async () => {
     const [checkIn] = operations(eventEntity());

@@ -12,6 +12,7 @@ import {
   isNotStoredLocally,
   localOperations,
 } from './offlineCheckIn';
+import type {LocalActionTime} from '../database/checkpointLog';
 import {assertAttendeeKey} from './assertAttendeeKey';
 import {reportLater} from './reportLater';
 import {serializeDbAttendees} from './serializeDbAttendees';
@@ -64,11 +65,13 @@ export function useCheckIn(
       key: AttendeeKey,
       online: () => Promise<R>,
       mirror: () => Promise<unknown>,
-      fallback: () => Promise<R>,
+      fallback: (time: LocalActionTime) => Promise<R>,
     ): Promise<R> {
       // the caller reports the refusal, as it does a server's 404
       assertAttendeeKey(key);
       let result: R;
+      // no reply may still mean the server acted: the local copy keeps the request's time
+      const attempt: LocalActionTime = {at: new Date(), unconfirmed: true};
       try {
         result = await online();
       } catch (failure) {
@@ -76,7 +79,7 @@ export function useCheckIn(
           throw failure;
         }
         try {
-          const stored = await fallback();
+          const stored = await fallback(attempt);
           markStoredOnDevice(key);
           return stored;
         } catch (localFailure) {
@@ -132,8 +135,8 @@ export function useCheckIn(
           key,
           async () => (await api.checkpointCheckIn(params(key))).data,
           () => local.checkIn(key, true),
-          async () => {
-            await local.checkIn(key, false);
+          async time => {
+            await local.checkIn(key, false, time);
           },
         );
       const checkOut: CheckpointAction = key =>
@@ -141,8 +144,8 @@ export function useCheckIn(
           key,
           async () => (await api.checkpointCheckOut(params(key))).data,
           () => local.checkOut(key, true),
-          async () => {
-            await local.checkOut(key, false);
+          async time => {
+            await local.checkOut(key, false, time);
           },
         );
       return [checkIn, checkOut];

@@ -29,7 +29,8 @@ export function useOfflineCheckIn(
   return useMemo(() => {
     const local = localOperations(entityId, type, currentEventId);
     if (local.type === ENTITIES.checkpoints) {
-      return [local.checkIn, local.checkOut];
+      const {checkIn, checkOut} = local;
+      return [(key, synced) => checkIn(key, synced), checkOut];
     }
     const checkIn: OfflineCheckIn = async (key, synced, keyIsServerId) => {
       try {

@@ -11,6 +11,7 @@ import type AttendeeWorkshop from '../database/models/AttendeeWorkshop';
 import type Checkpoint from '../database/models/Checkpoint';
 import type Event from '../database/models/Event';
 import type Workshop from '../database/models/Workshop';
+import {searchTextOf} from '../database/searchText';
 import {TABLES} from '../database/tables';
 
 export function makeEvent(db: Database, originalId = '1'): Promise<Event> {
@@ -58,6 +59,7 @@ export function makeAttendee(
       a.firstName = firstName;
       a.lastName = lastName;
       a.email = `${firstName.toLowerCase()}@example.org`;
+      a.searchText = searchTextOf(a);
       a.fields = {};
       a.status = 'confirmed';
       a.paid = true;

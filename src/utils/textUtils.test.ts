@@ -7,6 +7,8 @@ describe('normalizeString', () => {
     ['PRÉSENTATION', 'presentation'],
     ['Straße 12', 'straße 12'],
     ['', ''],
+    ['Ana\u0000Ruiz', 'ana ruiz'],
+    ['tab\tand\nline\u007f', 'tab and line '],
   ])('normalises %p to %p', (input, expected) => {
     expect(normalizeString(input)).toBe(expected);
   });

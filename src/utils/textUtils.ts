@@ -1,12 +1,22 @@
 import {decode} from 'html-entities';
 
 const COMBINING_MARKS = /[\u0300-\u036f]/g;
+// SQLite's LIKE stops at a NUL; every control character is compared as a blank instead
+// eslint-disable-next-line no-control-regex
+const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/g;
 // a "<", one or more characters other than ">", then a ">"
 const TAG = /<[^>]+>/g;
 
-/** Lower-cased and stripped of accents, so "Café" and "cafe" compare equal. */
+/**
+ * Lower-cased and stripped of accents, so "Café" and "cafe" compare equal; control characters
+ * (NUL included) become blanks. Stored texts and keywords both go through it.
+ */
 export function normalizeString(text: string): string {
-  return text.toLowerCase().normalize('NFD').replace(COMBINING_MARKS, '');
+  return text
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(COMBINING_MARKS, '')
+    .replace(CONTROL_CHARACTERS, ' ');
 }
 
 export function capitalizeFirstLetter(text: string): string {

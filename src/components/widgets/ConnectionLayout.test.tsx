@@ -1,6 +1,6 @@
 import {act, screen} from '@testing-library/react-native';
 import React, {useEffect} from 'react';
-import {Text} from 'react-native';
+import {StyleSheet, Text} from 'react-native';
 import {i18n} from '../../locales/i18n';
 import {setInternetConnection} from '../../store/settingsSlice';
 import {renderWithProviders} from '../../test/renderWithProviders';
@@ -44,4 +44,47 @@ describe('ConnectionLayout', () => {
     });
     expect(screen.getByText('SIN CONEXIÓN')).toBeTruthy();
   });
+
+  it('shows one banner when layouts are nested, as a tab inside the event area is', () => {
+    const {store} = renderWithProviders(
+      <ConnectionLayout>
+        <ConnectionLayout>
+          <Text>tab content</Text>
+        </ConnectionLayout>
+      </ConnectionLayout>,
+    );
+    act(() => {
+      store.dispatch(setInternetConnection(false));
+    });
+    expect(screen.getAllByTestId('offline-banner')).toHaveLength(1);
+    expect(screen.getByText('tab content')).toBeTruthy();
+  });
+
+  it('draws its text readably: at least 4.5:1 on the banner, fully opaque', () => {
+    const {store} = renderWithProviders(<ConnectionLayout />);
+    act(() => {
+      store.dispatch(setInternetConnection(false));
+    });
+    const ground = StyleSheet.flatten(
+      screen.getByTestId('offline-banner').props.style,
+    );
+    const label = StyleSheet.flatten(screen.getByText('OFFLINE').props.style);
+    expect(label.opacity ?? 1).toBe(1);
+    expect(
+      contrast(String(label.color), String(ground.backgroundColor)),
+    ).toBeGreaterThanOrEqual(4.5);
+  });
 });
+
+/** The contrast ratio of two "#rrggbb" colours, as the accessibility guidelines define it. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map(i => {
+      const v = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}

@@ -165,9 +165,10 @@ describe('refresh from the server', () => {
     await record.eventCheckIn(false);
     const date = record.checkedInDate;
 
-    await record.updateAttendee(server);
+    await record.updateAttendee({...server, firstName: 'Ágústa'});
 
-    expect(record.firstName).toBe('Augusta');
+    expect(record.firstName).toBe('Ágústa');
+    expect(record.searchText).toBe('agusta king ada@example.org');
     expect(record.fields).toEqual(server.fields);
     expect(record.checkedIn).toBe(true);
     expect(record.checkedInDate).toEqual(date);
@@ -197,6 +198,7 @@ describe('refresh from the server', () => {
         first_name: 'Only',
         last_name: '',
         email: '',
+        search_text: 'only  ',
         qr_code: '',
         status: '',
         paid: 0,

@@ -73,6 +73,8 @@ export default class Attendee extends Model {
   @field(C.firstName) firstName!: string;
   @field(C.lastName) lastName!: string;
   @field(C.email) email!: string;
+  /** `searchTextOf` the names and e-mail; null until filled after an upgrade */
+  @field(C.searchText) searchText!: string | null;
   @json(C.fields, basicSanitazer) fields!: AttendeeFields;
   @field(C.status) status!: string;
   @field(C.paid) paid!: boolean;

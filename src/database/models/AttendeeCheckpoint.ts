@@ -8,7 +8,12 @@ import {
 } from '@nozbe/watermelondb/decorators';
 import {LOCAL_ERRORS} from '../../errors/localErrors';
 import {basicSanitazer} from '../basicSanitazer';
-import {CheckpointLogEntry, isInside, localEntry} from '../checkpointLog';
+import {
+  CheckpointLogEntry,
+  isInside,
+  LocalActionTime,
+  localEntry,
+} from '../checkpointLog';
 import {commitBatch, commitUpdate} from '../commitBatch';
 import {COLUMNS, TABLES} from '../tables';
 import type Attendee from './Attendee';
@@ -40,19 +45,25 @@ export default class AttendeeCheckpoint extends Model {
   }
 
   /** Appends a check-in and counts the attendee in, in one commit. */
-  @writer async checkpointCheckIn(synced: boolean): Promise<void> {
+  @writer async checkpointCheckIn(
+    synced: boolean,
+    time?: LocalActionTime,
+  ): Promise<void> {
     if (isInside(this.logs)) {
       throw new Error(LOCAL_ERRORS.alreadyCheckedIn);
     }
-    await this._append(localEntry(true, synced), count => count + 1);
+    await this._append(localEntry(true, synced, time), count => count + 1);
   }
 
   /** Appends a check-out and counts the attendee out (never below 0), in one commit. */
-  @writer async checkpointCheckOut(synced: boolean): Promise<void> {
+  @writer async checkpointCheckOut(
+    synced: boolean,
+    time?: LocalActionTime,
+  ): Promise<void> {
     if (!isInside(this.logs)) {
       throw new Error(LOCAL_ERRORS.notCheckedIn);
     }
-    await this._append(localEntry(false, synced), count =>
+    await this._append(localEntry(false, synced, time), count =>
       Math.max(0, count - 1),
     );
   }

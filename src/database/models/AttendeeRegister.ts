@@ -12,6 +12,7 @@ import type {FileValue} from '../../files/FileValue';
 import {SYNC_STATES} from '../../constants/syncLogs';
 import {basicSanitazer} from '../basicSanitazer';
 import {commitBatch, commitUpdate} from '../commitBatch';
+import {searchTextOf} from '../searchText';
 import {asDate} from '../serverRefresh';
 import {isFileValue} from '../../files/isFileValue';
 import {COLUMNS, TABLES} from '../tables';
@@ -62,6 +63,8 @@ export default class AttendeeRegister extends Model {
   @field(C.firstName) firstName!: string;
   @field(C.lastName) lastName!: string;
   @field(C.email) email!: string;
+  /** `searchTextOf` the names and e-mail; null until filled after an upgrade */
+  @field(C.searchText) searchText!: string | null;
   @field(C.company) company!: string | null;
   @field(C.jobTitle) jobTitle!: string | null;
   @json(C.headshot, basicSanitazer) headshot!: unknown;
@@ -93,6 +96,7 @@ export default class AttendeeRegister extends Model {
       register.firstName = values.firstName ?? '';
       register.lastName = values.lastName ?? '';
       register.email = values.email ?? '';
+      register.searchText = searchTextOf(register);
       register.company = values.company ?? null;
       register.jobTitle = values.jobTitle ?? null;
       register.headshot = values.headshot ?? null;

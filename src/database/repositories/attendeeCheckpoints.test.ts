@@ -200,9 +200,10 @@ describe("a checkpoint's local attendee lists", () => {
       order: 'created_at asc',
     });
     expect(found.map(a => a.firstName)).toEqual(['Cid', 'Bea']);
+    // a percent sign is one character, not a run of them as it would be in LIKE ("bea doe")
     const none = await filterCheckpointAttendees({
       checkpointId: gate.id,
-      keyword: 'bea%',
+      keyword: 'bea%oe',
       status: 'all',
       order: 'created_at asc',
     });

@@ -4,6 +4,7 @@ import {
   type CheckpointLogEntry,
   firstCheckInEntry,
   isInside,
+  type LocalActionTime,
 } from '../checkpointLog';
 import {commitBatch} from '../commitBatch';
 import {database} from '../database';
@@ -52,6 +53,7 @@ export function createAttendeeCheckpoint(
   attendeeKey: string | number,
   checkpointServerId: string | number,
   synced = false,
+  time?: LocalActionTime,
 ): Promise<void> {
   return database.write(async writer => {
     const attendee = await findAttendeeByKey(attendeeKey);
@@ -77,14 +79,14 @@ export function createAttendeeCheckpoint(
       )
       .fetch();
     if (existing) {
-      return writer.callWriter(() => existing.checkpointCheckIn(synced));
+      return writer.callWriter(() => existing.checkpointCheckIn(synced, time));
     }
     if (!(await allowedIn(checkpoint, attendee))) {
       throw new Error(LOCAL_ERRORS.notAllowedInCheckpoint);
     }
     await commitBatch(database, prepareUpdate => [
       AttendeeCheckpoint().prepareCreate(link => {
-        link.logs = [firstCheckInEntry(synced)];
+        link.logs = [firstCheckInEntry(synced, time)];
         link.attendee.set(attendee);
         link.checkpoint.set(checkpoint);
       }),

@@ -1,7 +1,7 @@
 import {Q} from '@nozbe/watermelondb';
 import {COLUMNS} from '../tables';
 import {isServerId} from './isServerId';
-import {keywordCondition} from './keywordMatcher';
+import {searchTextCondition} from './keywordMatcher';
 import {sortByOrder} from './sortByOrder';
 
 const A = COLUMNS.attendees;
@@ -14,12 +14,15 @@ export type AttendeeListFilter = {
   order?: string | null;
 };
 
-/** The keyword filter on first or last name (LIKE-safe) and the sort of an attendee list. */
+/**
+ * The keyword filter on names and e-mail (LIKE-safe, blind to case and accents) and the sort of
+ * an attendee list.
+ */
 export function attendeeListConditions(
   keyword: string | null | undefined,
   order: string | null | undefined,
 ): Q.Clause[] {
-  const byKeyword = keywordCondition(keyword, [A.firstName, A.lastName]);
+  const byKeyword = searchTextCondition(keyword, A.searchText);
   return [
     ...(byKeyword ? [byKeyword] : []),
     ...sortByOrder(order, ATTENDEE_COLUMNS),

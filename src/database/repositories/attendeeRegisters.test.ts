@@ -101,13 +101,33 @@ describe('filterAttendeeRegisters', () => {
       }),
       event.id,
     );
+    await storeAttendeeRegister(
+      values({firstName: 'José', lastName: 'Peña', email: ''}),
+      event.id,
+    );
+  });
+
+  it('follows a registration saved again with other names', async () => {
+    const [jose] = await filterAttendeeRegisters({
+      eventId: event.id,
+      keyword: 'pena',
+    }).fetch();
+    await storeAttendeeRegister(
+      values({id: jose.id, firstName: 'Iñés', lastName: 'Ortiz'}),
+      event.id,
+    );
+    const found = (keyword: string) =>
+      filterAttendeeRegisters({eventId: event.id, keyword}).fetchCount();
+    expect([await found('pena'), await found('ines ortiz')]).toEqual([0, 1]);
   });
 
   it.each([
     ['part of an e-mail', 'corp', ['Bruno']],
     ['a first name', 'ana', ['Ana']],
     ['a last name in capitals', 'SILVA', ['Bruno']],
-    ['nothing', '', ['Ana', 'Bruno']],
+    ['a name without its accent', 'jose', ['José']],
+    ['a plain name with accents typed', 'BRÚNO', ['Bruno']],
+    ['nothing', '', ['Ana', 'Bruno', 'José']],
   ])('finds by %s', async (_case, keyword, expected) => {
     const found = await filterAttendeeRegisters({
       eventId: event.id,
@@ -123,7 +143,11 @@ describe('filterAttendeeRegisters', () => {
       keyword: '',
       order: 'first_name desc',
     }).fetch();
-    expect(found.map(register => register.firstName)).toEqual(['Bruno', 'Ana']);
+    expect(found.map(register => register.firstName)).toEqual([
+      'José',
+      'Bruno',
+      'Ana',
+    ]);
     expect(
       await filterAttendeeRegisters({
         eventId: 'other',

@@ -4,7 +4,7 @@ import {database} from '../database';
 import type AttendeeRegisterRecord from '../models/AttendeeRegister';
 import type AttendeeType from '../models/AttendeeType';
 import {COLUMNS, TABLES} from '../tables';
-import {keywordCondition} from './keywordMatcher';
+import {searchTextCondition} from './keywordMatcher';
 import {sortByOrder} from './sortByOrder';
 
 const R = COLUMNS.attendeeRegisters;
@@ -88,11 +88,7 @@ export function filterAttendeeRegisters({
   order,
 }: FilterAttendeeRegistersArgs): Query<AttendeeRegisterRecord> {
   const conditions: Q.Clause[] = [Q.where(R.eventId, eventId)];
-  const byKeyword = keywordCondition(keyword, [
-    R.firstName,
-    R.lastName,
-    R.email,
-  ]);
+  const byKeyword = searchTextCondition(keyword, R.searchText);
   if (byKeyword) {
     conditions.push(byKeyword);
   }

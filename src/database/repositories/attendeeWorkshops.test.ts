@@ -122,9 +122,9 @@ describe("a workshop's local attendee list", () => {
     expect(names(await list({status}))).toEqual(expected);
   });
 
-  it('finds the same names for a hyphen as for a blank', async () => {
+  it('finds the same names for a hyphen as for a blank, first and last name read as one', async () => {
     const withHyphen = names(await list({keyword: 'Anne-Marie'}));
-    expect(withHyphen).toEqual(['Anne-Marie Brun']);
+    expect(withHyphen).toEqual(['Anne Marie', 'Anne-Marie Brun']);
     expect(names(await list({keyword: 'Anne Marie'}))).toEqual(withHyphen);
   });
 
@@ -140,6 +140,7 @@ describe("a workshop's local attendee list", () => {
     ["'; DROP TABLE attendees; --", []],
     ['Zoë', ["Zoe O'Neil"]],
     ['kane', ['Bob 100% Kane']],
+    ['ZOE@EXAMPLE', ["Zoe O'Neil"]],
   ])('matches the keyword %p safely', async (keyword, expected) => {
     expect(names(await list({keyword}))).toEqual(expected);
   });

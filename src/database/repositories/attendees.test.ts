@@ -64,9 +64,12 @@ describe('filterEventAttendees', () => {
   });
 
   it.each([
-    ['by first or last name', 'an', ['1', '3']],
-    ['not by e-mail', 'zed', []],
+    ['by first or last name or e-mail', 'an', ['1', '2', '3']],
+    ['by e-mail, as the server does', 'zed', ['1']],
+    ['by first and last name together', 'ana ruiz', ['1']],
     ['ignoring ASCII case', 'RUIZ', ['1']],
+    ['ignoring accents on the stored names', 'chloe', ['3']],
+    ['ignoring accents and case on both sides', 'CHLOÉ', ['3']],
     ['a blank matching a hyphen', 'jo luc', ['5', '4']],
     ['a hyphen matching a blank', 'jo-luc', ['5', '4']],
     ['an accented letter matching its plain form', 'anánd', ['3']],

@@ -3,7 +3,7 @@ import type {ApiResource, EventAttributes} from '../../api/types';
 import EventRecord from '../models/Event';
 import {COLUMNS, TABLES} from '../tables';
 import {database} from '../database';
-import {keywordCondition} from './keywordMatcher';
+import {keywordMatcher} from './keywordMatcher';
 import {upsertByServerId} from './upsertByServerId';
 import {serializeDbEvents} from '../serializers/serializeDbEvents';
 
@@ -59,18 +59,18 @@ export async function storeEvents(
   return stored;
 }
 
-/** The user's events whose name holds the keyword (LIKE-safe, not normalised), as plain copies. */
+/**
+ * The user's events whose name holds the keyword (LIKE-safe, not normalised), as plain copies.
+ * Matched in memory, as LIKE would, so a name holding a NUL (where SQLite's LIKE stops) is
+ * compared whole; a user has a handful of events.
+ */
 export async function filterEvents(userId: string, keyword?: string | null) {
-  const conditions: Q.Clause[] = [Q.where(C.userId, userId)];
-  const byKeyword = keywordCondition(keyword, [C.name]);
-  if (byKeyword) {
-    conditions.push(byKeyword);
+  const events = await Event().query(Q.where(C.userId, userId)).fetch();
+  if (!keyword) {
+    return serializeDbEvents(events);
   }
-  return serializeDbEvents(
-    await Event()
-      .query(...conditions)
-      .fetch(),
-  );
+  const matches = keywordMatcher(keyword);
+  return serializeDbEvents(events.filter(event => matches(event.name ?? '')));
 }
 
 /** The user's downloaded events. */

@@ -10,7 +10,10 @@ import {
   makeEvent,
   makeWorkshop,
 } from '../../test/recordFixtures';
+import type AttendeeType from '../models/AttendeeType';
+import type Checkpoint from '../models/Checkpoint';
 import type Event from '../models/Event';
+import type Workshop from '../models/Workshop';
 import {filterCheckpointAttendees} from './attendeeCheckpoints';
 import {
   filterAttendeeRegisters,
@@ -181,4 +184,68 @@ describe('every local search', () => {
       await expect(search('😀'.repeat(10_000))).resolves.toEqual([]);
     },
   );
+
+  describe('a stored name holding a NUL', () => {
+    const withNul = 'Nu\u0000ll';
+    beforeEach(async () => {
+      const checkpoint = await db
+        .get<Checkpoint>('checkpoints')
+        .find(ids.checkpoint);
+      const workshop = await db.get<Workshop>('workshops').find(ids.workshop);
+      await db.write(async () => {
+        await event.update(e => {
+          e.name = withNul;
+        });
+        await checkpoint.update(c => {
+          c.name = withNul;
+        });
+        await workshop.update(w => {
+          w.name = withNul;
+        });
+      });
+      const [type] = await db
+        .get<AttendeeType>('attendee_types')
+        .query()
+        .fetch();
+      const attendee = await makeAttendee(db, event, {
+        originalId: '103',
+        firstName: withNul,
+        type,
+      });
+      await linkWorkshop(db, attendee, workshop);
+      await linkCheckpoint(db, attendee, checkpoint, [entry(true)]);
+      await storeAttendeeRegister(
+        {
+          firstName: withNul,
+          lastName: 'Stored',
+          email: 'nul@example.test',
+          fields: {},
+          attendeeTypeId: '11',
+        },
+        event.id,
+      );
+    });
+
+    const keywords = ['Nu\u0000ll', 'nu ll', 'u\u0000l', 'NU-LL', '\u0000ll'];
+    it.each(
+      searches.flatMap(([name, search]) =>
+        keywords.map(
+          keyword => [name, JSON.stringify(keyword), search, keyword] as const,
+        ),
+      ),
+    )(
+      'in %s is found by %s, which spans it',
+      async (_name, _shown, search, keyword) => {
+        await expect(search(keyword)).resolves.toEqual([withNul]);
+      },
+    );
+
+    it.each(searches)(
+      'in %s is not found by a keyword that does not fit it',
+      async (_name, search) => {
+        await expect(search('null')).resolves.toEqual([]);
+        await expect(search('Nu\u0000llx')).resolves.toEqual([]);
+      },
+    );
+  });
 });

@@ -1,5 +1,6 @@
 import {Q} from '@nozbe/watermelondb';
 import {KEYWORD_MAX_LENGTH} from '../../constants/search';
+import {normalizeString} from '../../utils/textUtils';
 import {likeSafeKeyword} from './likeSafeKeyword';
 
 /** Longer than any search: such a keyword finds nothing. */
@@ -35,6 +36,25 @@ export function keywordCondition(
   }
   const pattern = likePattern(keyword);
   return Q.or(...columns.map(column => Q.where(column, Q.like(pattern))));
+}
+
+/**
+ * The keyword filter on a stored search text (see searchText.ts): the keyword is normalised the
+ * same way first, so case and accents never matter. The cap counts the keyword as typed.
+ */
+export function searchTextCondition(
+  keyword: string | null | undefined,
+  column: string,
+): Q.Where | null {
+  if (!keyword) {
+    return null;
+  }
+  if (isKeywordTooLong(keyword)) {
+    return NO_ROW;
+  }
+  // a keyword of accents alone stays a keyword: one wildcard each, as before normalising
+  const normalized = normalizeString(keyword) || keyword;
+  return Q.where(column, Q.like(likePattern(normalized)));
 }
 
 const LETTER_OR_DIGIT = /^[a-zA-Z0-9]$/;

@@ -11,7 +11,12 @@ import {
 } from '../../platform/reachability.stub';
 import {shownSnackbars} from '../../platform/snackbar.stub';
 import {removeUser, setUser} from '../../store/userSlice';
-import {drive, Setup, standInAccount} from '../../test/uploadTestSetup';
+import {
+  checkableAttendees,
+  drive,
+  Setup,
+  standInAccount,
+} from '../../test/uploadTestSetup';
 import {useDataUpload} from '../../sync/useDataUpload';
 import {makeTestStore} from '../../test/makeTestStore';
 import {renderWithProviders} from '../../test/renderWithProviders';
@@ -76,6 +81,17 @@ async function renderFrame(extra?: React.ReactNode) {
 }
 
 describe('connectivity listener', () => {
+  // a check-in the server keeps refusing: every run has it to send and ends with a message
+  beforeEach(async () => {
+    const [attendee] = await checkableAttendees(setup.db, setup.event, 1);
+    await attendee.eventCheckIn(false);
+    server.control.failNext({
+      path: /\/attendees\/batch-check-in$/,
+      status: 500,
+      count: 1000,
+    });
+  });
+
   it('ignores a report whose reachability is not yet determined', async () => {
     const store = await renderFrame();
     await report(UNREACHABLE);

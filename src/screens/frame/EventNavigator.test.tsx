@@ -5,6 +5,7 @@ import {
 import {act, fireEvent, screen} from '@testing-library/react-native';
 import React from 'react';
 import {i18n} from '../../locales/i18n';
+import {setInternetConnection} from '../../store/settingsSlice';
 import {renderWithProviders} from '../../test/renderWithProviders';
 import {EventNavigator} from './EventNavigator';
 import type {EventTabParamList} from './navigationTypes';
@@ -13,12 +14,12 @@ afterEach(() => act(() => i18n.changeLanguage('en')));
 
 function renderTabs() {
   const ref = createNavigationContainerRef<EventTabParamList>();
-  renderWithProviders(
+  const {store} = renderWithProviders(
     <NavigationContainer ref={ref}>
       <EventNavigator />
     </NavigationContainer>,
   );
-  return ref;
+  return {ref, store};
 }
 
 describe('event area tabs', () => {
@@ -43,7 +44,7 @@ describe('event area tabs', () => {
     'in %s the tabs read %j, the dashboard first',
     async (language, labels) => {
       await act(() => i18n.changeLanguage(language));
-      const ref = renderTabs();
+      const {ref} = renderTabs();
       const tabs = screen
         .getAllByRole('button')
         .filter(button => /tab, \d of 5/.test(button.props.accessibilityLabel))
@@ -54,7 +55,7 @@ describe('event area tabs', () => {
   );
 
   it('goes back through the visited tabs', () => {
-    const ref = renderTabs();
+    const {ref} = renderTabs();
     fireEvent.press(screen.getByRole('button', {name: /Checkpoints/}));
     fireEvent.press(screen.getByRole('button', {name: /Attendees/}));
     const back = () => {
@@ -64,5 +65,18 @@ describe('event area tabs', () => {
     // the checkpoints tab is a stack: its first screen is the route shown
     expect(back()).toBe('Checkpoints');
     expect(back()).toBe('Dashboard');
+  });
+
+  it('shows the OFFLINE banner once on every tab while offline', () => {
+    const {ref, store} = renderTabs();
+    act(() => {
+      store.dispatch(setInternetConnection(false));
+    });
+    for (const name of ['Attendees', 'Activities', 'Checkpoints', 'Settings']) {
+      fireEvent.press(screen.getByRole('button', {name: new RegExp(name)}));
+      expect(screen.getAllByTestId('offline-banner')).toHaveLength(1);
+    }
+    act(() => ref.navigate('Dashboard'));
+    expect(screen.getAllByTestId('offline-banner')).toHaveLength(1);
   });
 });

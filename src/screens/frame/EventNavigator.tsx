@@ -6,6 +6,7 @@ import type {TFunction} from 'i18next';
 import React, {useMemo} from 'react';
 import {useTranslation} from 'react-i18next';
 import {Icon} from '../../components/kit';
+import {ConnectionLayout} from '../../components/widgets';
 import type {MaterialIconsIconName} from '../../components/kit/materialIcons';
 import {ActivityNavigator} from '../activities/ActivityNavigator';
 import {EventAttendees} from '../attendees/EventAttendees';
@@ -86,24 +87,27 @@ export function EventNavigator(): React.JSX.Element {
     };
   }, []);
 
+  // one banner over every tab and its stack, under the frame's header
   return (
-    <Tab.Navigator
-      initialRouteName="Dashboard"
-      backBehavior="history"
-      screenOptions={screenOptions}>
-      {TABS.map(tab => (
-        <Tab.Screen
-          key={tab.name}
-          name={tab.name}
-          component={tab.component}
-          layout={tab.keptWhenLeft ? undefined : unmountOnBlurLayout}
-          options={{
-            tabBarIcon: tab.icon,
-            ...(tab.label ? {tabBarLabel: tab.label(t)} : {}),
-          }}
-        />
-      ))}
-    </Tab.Navigator>
+    <ConnectionLayout>
+      <Tab.Navigator
+        initialRouteName="Dashboard"
+        backBehavior="history"
+        screenOptions={screenOptions}>
+        {TABS.map(tab => (
+          <Tab.Screen
+            key={tab.name}
+            name={tab.name}
+            component={tab.component}
+            layout={tab.keptWhenLeft ? undefined : unmountOnBlurLayout}
+            options={{
+              tabBarIcon: tab.icon,
+              ...(tab.label ? {tabBarLabel: tab.label(t)} : {}),
+            }}
+          />
+        ))}
+      </Tab.Navigator>
+    </ConnectionLayout>
   );
 }
 

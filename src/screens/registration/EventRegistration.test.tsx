@@ -320,12 +320,23 @@ describe('saving a new registration', () => {
     expect(registerRequests()[0].seq).toBeLessThan(checkIns[0].seq);
   });
 
-  it("a refusal closes the dialog and shows the server's first message", async () => {
+  const generic =
+    'Please try again, there seems to be a comunication problem with our API';
+  it.each([
+    [
+      "the server's first message",
+      {message: ['Email has already been taken', 'Second']},
+      'Email has already been taken',
+    ],
+    ['the generic text without a message', {}, generic],
+    ['the generic text for an empty list', {message: []}, generic],
+    ['the generic text for an empty message', {message: ['']}, generic],
+  ])('a refusal closes the dialog and shows %s', async (_case, body, shown) => {
     server.control.failNext({
       method: 'POST',
       path: REGISTER,
       status: 422,
-      body: {message: ['Email has already been taken', 'Second']},
+      body,
     });
     await renderScreen();
     await chooseType('General Admission');
@@ -333,10 +344,8 @@ describe('saving a new registration', () => {
     fireEvent.press(screen.getByTestId('registration-save'));
     await settle();
     expect(screen.queryByTestId('registration-complete')).toBeNull();
-    expect(lastSnackbar()).toMatchObject({
-      text: 'Email has already been taken',
-      kind: 'error',
-    });
+    expect(lastSnackbar()).toMatchObject({text: shown, kind: 'error'});
+    expect(registerRequests()).toHaveLength(1);
     expect(await storedRegisters()).toHaveLength(0);
   });
 

@@ -3,6 +3,7 @@ import type {NativeStackScreenProps} from '@react-navigation/native-stack';
 import React, {useCallback, useEffect, useState} from 'react';
 import {ImageBackground, StyleSheet, View} from 'react-native';
 import type {RootStackParamList} from '../../app/RootStack';
+import {ConnectionLayout} from '../../components/widgets';
 import {AttendeeRegister} from '../../database/repositories/attendeeRegisters';
 import {storagePermissions} from '../../platform/storagePermissions';
 import {useAppSelector} from '../../store/hooks';
@@ -50,21 +51,23 @@ export function EventRegistration({route}: Props): React.JSX.Element {
   );
 
   return (
-    <ImageBackground
-      testID="event-registration"
-      source={picture ? {uri: picture} : undefined}
-      resizeMode="cover"
-      style={styles.screen}>
-      <View
-        style={[styles.frame, small ? styles.frameSmall : styles.frameWide]}>
-        <AttendeeForm
-          containerStyles={styles.card}
-          attendeeData={attendeeData}
-          ListHeaderComponent={RegisterFormHeader}
-          ListFooterComponent={RegisterFormFooter}
-        />
-      </View>
-    </ImageBackground>
+    <ConnectionLayout>
+      <ImageBackground
+        testID="event-registration"
+        source={picture ? {uri: picture} : undefined}
+        resizeMode="cover"
+        style={styles.screen}>
+        <View
+          style={[styles.frame, small ? styles.frameSmall : styles.frameWide]}>
+          <AttendeeForm
+            containerStyles={styles.card}
+            attendeeData={attendeeData}
+            ListHeaderComponent={RegisterFormHeader}
+            ListFooterComponent={RegisterFormFooter}
+          />
+        </View>
+      </ImageBackground>
+    </ConnectionLayout>
   );
 }
 

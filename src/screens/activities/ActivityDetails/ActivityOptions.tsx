@@ -1,10 +1,9 @@
 import React from 'react';
-import {Menu} from '../../../components/kit';
 import type {CheckAction} from '../../../constants/checkActions';
 import type {AttendeeListItem} from '../../../sync/AttendeeListItem';
 import {
   CheckInItem,
-  rowMenuTrigger,
+  RowMenu,
   ViewAttendeeItem,
 } from '../../attendees/rows/RowMenuItem';
 
@@ -24,13 +23,13 @@ export function ActivityOptions({
   checkAttendee,
 }: ActivityOptionsProps): React.JSX.Element {
   return (
-    <Menu placement="bottomLeft" trigger={rowMenuTrigger}>
+    <RowMenu attendee={attendee}>
       <ViewAttendeeItem attendeeId={attendee.id} />
       <CheckInItem
         canCheckIn={canCheckIn}
         paymentRefused={paymentRefused}
         onPress={() => checkAttendee(attendee, 'check-in')}
       />
-    </Menu>
+    </RowMenu>
   );
 }

@@ -3,14 +3,13 @@ import type {NativeStackNavigationProp} from '@react-navigation/native-stack';
 import React from 'react';
 import {useTranslation} from 'react-i18next';
 import type {RootStackParamList} from '../../../app/RootStack';
-import {Menu} from '../../../components/kit';
 import {useAppSelector} from '../../../store/hooks';
 import {currentTheme} from '../../../theme/styleSystem';
 import type {EventListRow} from './EventListRow';
 import {
   CheckInItem,
   RowMenuItem as Item,
-  rowMenuTrigger as menuTrigger,
+  RowMenu,
   ViewAttendeeItem,
 } from './RowMenuItem';
 
@@ -42,7 +41,7 @@ export function EventOptions({
     useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const {colors} = theme;
   return (
-    <Menu placement="bottomLeft" trigger={menuTrigger}>
+    <RowMenu attendee={attendee}>
       {isAttendeeRegister ? null : (
         <ViewAttendeeItem attendeeId={attendee.id} />
       )}
@@ -73,6 +72,6 @@ export function EventOptions({
           onPress={() => deleteAttendee(attendee)}
         />
       ) : null}
-    </Menu>
+    </RowMenu>
   );
 }

@@ -11,11 +11,13 @@ import {
   currentTheme,
   useStyles,
 } from '../../../theme/styleSystem';
+import {readableShade} from '../../../theme/contrast';
 
 const sheet = createStyleSheet({
   item: {alignItems: 'center', paddingVertical: 10, minWidth: 180},
-  label: (color: string) => ({marginLeft: 10, color}),
-  icon: (color: string) => ({color}),
+  // the colour is darkened within its hue where it would not read on the white menu
+  label: (color: string) => ({marginLeft: 10, color: readableShade(color)}),
+  icon: (color: string) => ({color: readableShade(color)}),
   refusal: {paddingHorizontal: 12, maxWidth: 260},
   refusalText: {flexShrink: 1},
 });
@@ -89,17 +91,45 @@ export function CheckInItem({
   );
 }
 
-/** The pressable icon that opens a row's menu. */
-export function rowMenuTrigger({onPress, ref}: MenuTriggerProps) {
+/** The pressable icon that opens a row's menu; `label` says whose. */
+function rowMenuTrigger({
+  onPress,
+  ref,
+  label,
+}: MenuTriggerProps & {label: string}) {
   return (
     <IconButton
       testID="attendee-menu"
+      accessibilityLabel={label}
       ref={ref}
       name="more-vert"
       size="xl"
       colorScheme={currentTheme().colors.darkGray.dark}
       onPress={onPress}
     />
+  );
+}
+
+/** A row's menu, named after the attendee it acts on. */
+export function RowMenu({
+  attendee,
+  children,
+}: {
+  attendee: {firstName?: string | null; lastName?: string | null};
+  children?: React.ReactNode;
+}) {
+  const {t} = useTranslation();
+  const name = `${attendee.firstName ?? ''} ${attendee.lastName ?? ''}`.trim();
+  const label = name
+    ? t('common:a11y.moreActionsFor', {name})
+    : t('common:a11y.moreActions');
+  return (
+    <Menu
+      placement="bottomLeft"
+      accessibilityLabel={label}
+      trigger={props => rowMenuTrigger({...props, label})}>
+      {children}
+    </Menu>
   );
 }
 

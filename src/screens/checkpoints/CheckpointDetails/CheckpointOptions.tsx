@@ -1,13 +1,12 @@
 import React from 'react';
 import {useTranslation} from 'react-i18next';
-import {Menu} from '../../../components/kit';
 import type {CheckAction} from '../../../constants/checkActions';
 import type {AttendeeListItem} from '../../../sync/AttendeeListItem';
 import {currentTheme} from '../../../theme/styleSystem';
 import {
   CheckInItem,
   RowMenuItem,
-  rowMenuTrigger,
+  RowMenu,
   ViewAttendeeItem,
 } from '../../attendees/rows/RowMenuItem';
 
@@ -29,7 +28,7 @@ export function CheckpointOptions({
   const {t} = useTranslation();
   const {colors} = currentTheme();
   return (
-    <Menu placement="bottomLeft" trigger={rowMenuTrigger}>
+    <RowMenu attendee={attendee}>
       <ViewAttendeeItem attendeeId={attendee.id} />
       {attendee.checkedIn ? (
         <RowMenuItem
@@ -46,6 +45,6 @@ export function CheckpointOptions({
           onPress={() => checkAttendee(attendee, 'check-in')}
         />
       )}
-    </Menu>
+    </RowMenu>
   );
 }

@@ -160,6 +160,31 @@ describe('the dashboard load run', () => {
     ]);
   });
 
+  it.each([
+    ['no connection', () => undefined, []],
+    [
+      'a server failure',
+      () => server.control.failNext({path: /speakers$/, status: 503}),
+      ['This service is unavailable'],
+    ],
+  ])(
+    'a downloaded event opened with %s reports only what its stored data cannot stand in for',
+    async (_, fault, expected) => {
+      await setup.event.setOffline();
+      server.control.dropNext({
+        path: /attendee_types$|app_settings$/,
+        count: 2,
+      });
+      fault();
+      if (expected.length === 0) {
+        server.control.dropNext({path: /speakers$/});
+      }
+      await render();
+      await shownDashboard();
+      expect(shownSnackbars().map(s => s.text)).toEqual(expected);
+    },
+  );
+
   it('pulling down shows the spinner until the run ends, then loads the statistics again', async () => {
     await render();
     await shownDashboard();

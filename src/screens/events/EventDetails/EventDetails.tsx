@@ -3,6 +3,7 @@ import React, {useCallback, useEffect, useState} from 'react';
 import {useTranslation} from 'react-i18next';
 import {StyleSheet, View} from 'react-native';
 import {useLoadGeneration} from '../../../components/widgets';
+import {isNoConnection} from '../../../errors/isNoConnection';
 import {useErrorHandler} from '../../../errors/useErrorHandler';
 import {useAppDispatch, useAppSelector} from '../../../store/hooks';
 import {setEventStyles} from '../../../store/settingsSlice';
@@ -36,7 +37,12 @@ export function EventDetails(): React.JSX.Element {
       token,
       isCurrent: () => generation.isLatest(run),
       onStyles: attributes => dispatch(setEventStyles(attributes)),
-      onFailure: handleError,
+      // a downloaded event works from what it stored: no connection is no fault then
+      onFailure: failure => {
+        if (!(event.hasOffline && isNoConnection(failure))) {
+          handleError(failure);
+        }
+      },
     });
     // a newer run clears the flag when it ends
     if (generation.isLatest(run)) {

@@ -255,7 +255,11 @@ export function RegisterFormFooter({
           ? failure.response?.data
           : null;
         setTimeout(
-          () => ShowSnackbar(serverMessage(body) ?? '', 'error'),
+          () =>
+            ShowSnackbar(
+              serverMessage(body) ?? t('requestErrors:internalError'),
+              'error',
+            ),
           REPORT_DELAY_MS,
         );
       } else if (isNoConnection(failure) && event.hasOffline) {

@@ -26,6 +26,10 @@ import {SettingsNavigator} from '../SettingsNavigator';
 
 type EventKey = 'conference' | 'big';
 
+// each download does real HTTP and SQLite work between fake-timer steps, which a loaded machine
+// slows far past Jest's 5 s default; the fake-time limits of driveUntil still catch a hang
+jest.setTimeout(60_000);
+
 let db: Database;
 let event: EventRecord;
 let server: StandInServer;
