@@ -205,9 +205,10 @@ describe('scanning badges in the browser', () => {
     await control('requests/clear', {});
 
     await page.context().setOffline(true);
+    // the banner stands over the whole event area
     await page
-      .getByTestId('event-dashboard')
-      .getByTestId('offline-banner')
+      .locator('[data-testid="offline-banner"]:visible')
+      .first()
       .waitFor();
     await page.getByTestId('scanner-open').click();
     // the local check-in moves the stored counts, whose reload replaces the dialog's entry:
@@ -215,6 +216,11 @@ describe('scanning badges in the browser', () => {
     await resultDialog(page)
       .getByText(/has been checked-in$/)
       .waitFor({timeout: 20000});
+    await resultDialog(page)
+      .getByText(
+        'Saved on this device; it will be uploaded when the connection is back.',
+      )
+      .waitFor();
     // past the dialog's fade
     await page.waitForTimeout(500);
     await screenshot(page, 'scanner-offline-390');

@@ -13,8 +13,6 @@ export type CountersEntry = {
   checkinFields?: CheckinFields;
   /** a target without a capacity: check-ins are counted past the total, which means nothing */
   uncapped?: boolean;
-  /** the last check was made on this device for lack of a connection, pending upload */
-  storedOnDevice?: boolean;
 };
 
 export type CheckInEntity = {
@@ -27,12 +25,18 @@ export type CheckinState = {
   entity: CheckInEntity;
   checkinInfo: Record<CheckInEntityType, Record<string, CountersEntry>>;
   checkUnavailable: string[];
+  /**
+   * The last check was made on this device for lack of a connection, pending upload. Kept
+   * beside the counters, whose reloads replace their entries whole.
+   */
+  storedOnDevice: boolean;
 };
 
 export const initialCheckinState: CheckinState = {
   entity: {name: null, type: 'events', id: null},
   checkinInfo: {events: {}, workshops: {}, checkpoints: {}},
   checkUnavailable: [],
+  storedOnDevice: false,
 };
 
 const checkinSlice = createSlice({
@@ -77,6 +81,7 @@ const checkinSlice = createSlice({
       const type = action.payload.entityType ?? state.entity.type;
       const id = action.payload.entityId ?? state.entity.id;
       const entry = id === null ? undefined : state.checkinInfo[type][id];
+      state.storedOnDevice = storedOnDevice === true;
       if (!entry) {
         return;
       }
@@ -88,11 +93,6 @@ const checkinSlice = createSlice({
         entry.checkedAttendees -= 1;
       }
       entry.attendeeName = attendeeName;
-      if (storedOnDevice) {
-        entry.storedOnDevice = true;
-      } else {
-        delete entry.storedOnDevice;
-      }
       if (checkinFields === undefined) {
         delete entry.checkinFields;
       } else {

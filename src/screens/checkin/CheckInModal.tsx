@@ -69,6 +69,7 @@ export function CheckInModal({
   const {t} = useTranslation(['events', 'common']);
   const {styles} = useStyles(sheet);
   const info = useAppSelector(selectCheckedInfo);
+  const storedOnDevice = useAppSelector(state => state.checkin.storedOnDevice);
   const checkedIn = action === CHECK_ACTIONS.checkIn;
   // While the window closes it keeps what it showed open: a check that failed while the
   // spinner was up fades out as a spinner, never as the result of the check before it.
@@ -114,7 +115,7 @@ export function CheckInModal({
                 : 'events:checkInOut.checkOutSuccess',
             )}`}
           </Heading>
-          {info.storedOnDevice ? (
+          {storedOnDevice ? (
             <Text
               style={styles.storedOnDevice}
               testID="check-in-stored-on-device">

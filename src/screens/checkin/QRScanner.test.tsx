@@ -9,7 +9,7 @@ import {
   setCameraPermissionAnswer,
 } from '../../platform/camera.stub';
 import {shownSnackbars} from '../../platform/snackbar.stub';
-import {setCheckInEntity} from '../../store/checkinSlice';
+import {setCheckInEntity, setCheckInInfo} from '../../store/checkinSlice';
 import {
   checkableAttendees,
   Setup,
@@ -185,7 +185,7 @@ describe('the scan lock', () => {
 describe('without a connection', () => {
   it('a check-in made on this device says so; the next one, made online, does not', async () => {
     const [first, second] = await checkableAttendees(setup.db, setup.event, 2);
-    await render();
+    const store = await render();
     await openScanner();
     server.control.dropNext({path: /check_in$/});
     scan(`${first.uuid}|Ana`);
@@ -194,6 +194,18 @@ describe('without a connection', () => {
     expect(offline).toContain(
       'Saved on this device; it will be uploaded when the connection is back.',
     );
+    // the statistics reload the counters from the stored records meanwhile
+    act(() => {
+      store.dispatch(
+        setCheckInInfo({
+          entityType: 'events',
+          entityId: setup.event.originalId,
+          checkedAttendees: 6,
+          totalAttendees: 10,
+        }),
+      );
+    });
+    expect(await resultText()).toContain('Saved on this device');
     await closeResult();
     await advance(2500);
     scan(`${second.uuid}|Bea`);
