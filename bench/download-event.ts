@@ -1,27 +1,24 @@
 // The offline download of the stand-in's 50,000-attendee event through the app's own download
 // service, over loopback to a stand-in in a process of its own (as the platform's server is for a
-// phone). Compared with the same pages requested and parsed without storing (goal: ratio <= 1.3),
-// and its storing with the raw SQLite floor of the same rows (goal: <= 4). Peak RSS is the app
-// process's while it downloads.
+// phone). Compared with a fetch-only baseline: the same requests, with as many attendee pages in
+// flight, through plain Node HTTP and JSON parsing (goal: ratio <= 1.3); and its storing, by the
+// download's own writer, with the raw SQLite floor of the same rows in one transaction (goal:
+// <= 3). Peak RSS is the app process's up to the download's end (goal: <= 400 MB).
 import './_platformStubs';
 import {ChildProcess, spawn} from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
 import {performance} from 'node:perf_hooks';
-import {
-  AttendeePageDocument,
-  eventActivities,
-  eventAttendees,
-  eventCheckpoints,
-} from '../src/api/apiClient';
+import http from 'node:http';
+import {AttendeePageDocument, eventAttendees} from '../src/api/apiClient';
+import {camelizeKeys} from '../src/api/caseConversion';
 import {setApiBaseUrl} from '../src/api/config';
 import type EventRecord from '../src/database/models/Event';
-import {optimizeDatabase} from '../src/database/optimizeDatabase';
 import {serializeDbCustomFields} from '../src/database/serializers/serializeDbCustomFields';
-import {AttendeePageWriter} from '../src/sync/AttendeePageWriter';
 import {downloadEvent, NO_PAUSES} from '../src/sync/downloadEvent';
 import {fetchActivities} from '../src/sync/fetchActivities';
 import {fetchCheckpoints} from '../src/sync/fetchCheckpoints';
+import {PAGES_IN_FLIGHT} from '../src/sync/fetchEventAttendees';
 import {
   storeAccountEvents,
   storeEventTypes,
@@ -29,6 +26,7 @@ import {
 import {freshDatabase} from './_database';
 import {printFigure} from './_figures';
 import {insertRaw, readPages} from './_rawFloor';
+import {storeAsDownloaded} from './_writerStore';
 
 const NAME = 'download-event';
 const MB = 1024 * 1024;
@@ -96,31 +94,83 @@ async function prepare(
   return {event, file};
 }
 
-/** The download's requests in its order, each reply parsed and nothing stored. */
+type WireList = {
+  data: unknown[];
+  links?: {next?: string | null};
+  meta?: {total_pages?: number};
+};
+
+/** GET with plain Node HTTP on kept-alive connections, the reply parsed as JSON. */
+function plainGetter(base: string, token: string) {
+  const agent = new http.Agent({keepAlive: true});
+  return (route: string): Promise<WireList> =>
+    new Promise((resolve, reject) => {
+      const request = http.get(
+        `${base}${route}`,
+        {agent, headers: {Authorization: `Bearer ${token}`}},
+        reply => {
+          const chunks: Buffer[] = [];
+          reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+          reply.on('end', () => {
+            if (reply.statusCode !== 200) {
+              reject(new Error(`${route}: HTTP ${reply.statusCode}`));
+              return;
+            }
+            resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')));
+          });
+          reply.on('error', reject);
+        },
+      );
+      request.on('error', reject);
+    });
+}
+
+/**
+ * The download's requests in its order, with as many attendee pages asked ahead, each reply
+ * parsed and nothing stored.
+ */
 async function fetchOnly(
+  base: string,
   event: EventRecord,
   token: string,
-): Promise<AttendeePageDocument[]> {
-  const uri = event.eventUri;
-  await eventCheckpoints(uri, token);
+): Promise<WireList[]> {
+  const get = plainGetter(`${base}/en/api/v3/events/${event.eventUri}`, token);
+  await get('/checkpoints');
   for (let page = 1; ; page += 1) {
-    const {data} = await eventActivities({uri, page, auth: token});
-    if (!data.links?.next) {
+    const document = await get(
+      `/workshops?page[number]=${page}&include=speakers`,
+    );
+    if (!document.links?.next) {
       break;
     }
   }
-  const pages: AttendeePageDocument[] = [];
+  const asked = new Map<number, Promise<WireList>>();
+  const ask = (page: number) => {
+    if (!asked.has(page)) {
+      asked.set(
+        page,
+        get(
+          `/attendees?sync_data=true&include=attendee_workshops,checkpoint_logs&page[number]=${page}&timestamp=${Date.now()}`,
+        ),
+      );
+    }
+  };
+  const pages: WireList[] = [];
+  ask(1);
   for (let page = 1; ; page += 1) {
-    const {data} = await eventAttendees({
-      uri,
-      page,
-      auth: token,
-      syncData: true,
-      updatedDateTime: null,
-    });
-    pages.push(data);
-    if (!data.links?.next) {
+    const document = await asked.get(page)!;
+    asked.delete(page);
+    pages.push(document);
+    if (!document.links?.next) {
       return pages;
+    }
+    const total = document.meta?.total_pages ?? 0;
+    for (
+      let next = page + 1;
+      next <= Math.max(page + 1, Math.min(total, page + PAGES_IN_FLIGHT));
+      next += 1
+    ) {
+      ask(next);
     }
   }
 }
@@ -136,44 +186,44 @@ export async function run(): Promise<void> {
 
     // both paths once on the small event, so neither pays for the first compilation alone
     const warmUp = await prepare(demo, 'conference');
-    await fetchOnly(warmUp.event, token);
+    await fetchOnly(standIn.url, warmUp.event, token);
     await downloadEvent({event: warmUp.event, token, pauses: NO_PAUSES});
 
     // the download, on a database holding what the dashboard stores before it
     const {event} = await prepare(demo);
     // the stand-in builds its sorted attendee list on the first request
     await eventAttendees({uri: event.eventUri, page: 1, auth: token});
-    let peakRss = process.memoryUsage().rss;
-    const sampler = setInterval(() => {
-      peakRss = Math.max(peakRss, process.memoryUsage().rss);
-    }, 20);
     const downloadStart = performance.now();
     await downloadEvent({event, token, pauses: NO_PAUSES});
     const downloadMs = performance.now() - downloadStart;
-    clearInterval(sampler);
-    peakRss = Math.max(peakRss, process.memoryUsage().rss);
+    // the process's peak so far (the warm-up before holds less), sampled by the kernel
+    const peakRss = process.resourceUsage().maxRSS * 1024;
 
     const fetchStart = performance.now();
-    const pages = await fetchOnly(event, token);
+    const wirePages = await fetchOnly(standIn.url, event, token);
     const fetchMs = performance.now() - fetchStart;
+    const pages = wirePages.map(page =>
+      camelizeKeys<AttendeePageDocument>(page),
+    );
 
     // the same pages stored by the download's own writer on a fresh database
     const stored = await prepare(demo);
-    const step = {event: stored.event, token, dispatch: () => undefined};
+    const step = {
+      event: stored.event,
+      token,
+      dispatch: () => undefined,
+      limits: {},
+    };
     await fetchCheckpoints(step);
     await fetchActivities(step);
-    const writer = new AttendeePageWriter(
+    const storeStart = performance.now();
+    await storeAsDownloaded(
+      pages,
       stored.event,
       serializeDbCustomFields(
         await stored.event.attendeeTypeCustomFields.fetch(),
       ),
     );
-    const storeStart = performance.now();
-    for (const page of pages) {
-      await writer.add(page);
-    }
-    await writer.flush();
-    await optimizeDatabase();
     const storeMs = performance.now() - storeStart;
 
     const pageOf = new Map<string, number>();
@@ -186,6 +236,7 @@ export async function run(): Promise<void> {
     );
 
     printFigure(NAME, 'attendee-pages', pages.length, 'pages');
+    printFigure(NAME, 'pages-in-flight', PAGES_IN_FLIGHT, 'pages');
     printFigure(NAME, 'download-time', downloadMs / 1000, 's');
     printFigure(NAME, 'fetch-only-time', fetchMs / 1000, 's');
     printFigure(NAME, 'ratio-to-fetch-only', downloadMs / fetchMs, 'x');

@@ -118,6 +118,8 @@ type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 export type RequestLimits = {
   /** milliseconds until a request without a reply fails as "Network Error" */
   timeLimitMs?: number;
+  /** abandons the request when aborted (it then fails as canceled) */
+  signal?: AbortSignal;
 };
 
 type RequestOptions = {
@@ -138,6 +140,7 @@ function send<T>(
     headers: options.headers,
     data: options.data,
     timeout: options.limits?.timeLimitMs ?? 0,
+    signal: options.limits?.signal,
   });
 }
 
@@ -380,9 +383,11 @@ export async function eventCheckInBatches(
 export async function eventCheckpoints(
   uri: string,
   token: ApiToken,
+  limits?: RequestLimits,
 ): Promise<ApiReply<ApiListDocument<CheckpointAttributes>>> {
   return send('GET', apiPath`/events/${uri}/checkpoints`, {
     headers: bearer(token),
+    limits,
   });
 }
 
@@ -497,17 +502,15 @@ export type EventActivitiesParams = {
   auth: ApiToken;
 };
 
-export async function eventActivities({
-  uri,
-  name,
-  startDate,
-  page,
-  auth,
-}: EventActivitiesParams): Promise<
+export async function eventActivities(
+  {uri, name, startDate, page, auth}: EventActivitiesParams,
+  limits?: RequestLimits,
+): Promise<
   ApiReply<ApiListDocument<WorkshopAttributes, ApiResource<SpeakerAttributes>>>
 > {
   return send('GET', apiPath`/events/${uri}/workshops`, {
     headers: bearer(auth),
+    limits,
     query: [
       ['page[number]', page],
       ['include', 'speakers'],

@@ -76,6 +76,15 @@ describe('key-case conversion', () => {
     expect(Object.keys(converted)).toEqual(['__proto__', 'aB']);
   });
 
+  it('converts every key the same however many it has seen before', () => {
+    // more distinct keys than the conversion remembers, then the first ones again
+    const keys = Array.from({length: 5000}, (_, n) => `key_${n}_x`);
+    const first = keys.map(toCamelCase);
+    expect(keys.map(toCamelCase)).toEqual(first);
+    expect(first.slice(0, 2)).toEqual(['key0X', 'key1X']);
+    expect(toSnakeCase('key0X')).toBe('key0_x');
+  });
+
   it.each([null, 0, 'text_value', true])(
     'passes the scalar %p through',
     value => {

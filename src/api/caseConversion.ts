@@ -3,7 +3,7 @@
 
 const DIGITS_ONLY = /^\d+$/;
 
-export function toCamelCase(key: string): string {
+function camelCaseOf(key: string): string {
   if (DIGITS_ONLY.test(key)) {
     return key;
   }
@@ -13,7 +13,7 @@ export function toCamelCase(key: string): string {
   );
 }
 
-export function toSnakeCase(key: string): string {
+function snakeCaseOf(key: string): string {
   if (DIGITS_ONLY.test(key)) {
     return key;
   }
@@ -21,6 +21,29 @@ export function toSnakeCase(key: string): string {
     offset === 0 ? letter.toLowerCase() : `_${letter.toLowerCase()}`,
   );
 }
+
+/** Keys remembered per direction; a reply repeats the same few keys in every record. */
+const MEMO_LIMIT = 4096;
+
+function memoised(convert: (key: string) => string): (key: string) => string {
+  const known = new Map<string, string>();
+  return key => {
+    let converted = known.get(key);
+    if (converted === undefined) {
+      converted = convert(key);
+      // keys the server makes up per record (none today) must not grow the memo without end
+      if (known.size >= MEMO_LIMIT) {
+        known.clear();
+      }
+      known.set(key, converted);
+    }
+    return converted;
+  };
+}
+
+export const toCamelCase = memoised(camelCaseOf);
+
+export const toSnakeCase = memoised(snakeCaseOf);
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
   if (value === null || typeof value !== 'object') {
@@ -40,13 +63,26 @@ function convertKeys(
   if (!isPlainObject(value)) {
     return value;
   }
-  // fromEntries defines own properties, so a "__proto__" key from the wire stays data
-  return Object.fromEntries(
-    Object.entries(value).map(([key, item]) => [
-      convert(key),
-      convertKeys(item, convert),
-    ]),
-  );
+  const converted: Record<string, unknown> = {};
+  for (const key in value) {
+    if (!Object.prototype.hasOwnProperty.call(value, key)) {
+      continue;
+    }
+    const name = convert(key);
+    const item = convertKeys(value[key], convert);
+    if (name === '__proto__') {
+      // an own property, so a "__proto__" key from the wire stays data
+      Object.defineProperty(converted, name, {
+        value: item,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    } else {
+      converted[name] = item;
+    }
+  }
+  return converted;
 }
 
 /** Every key at every depth, inside lists too, to camelCase. */

@@ -30,3 +30,8 @@ export const LIST_INDEX_SQLS: readonly string[] = [
   // the list's total: counted from the index alone (the record state is part of every query)
   `create index if not exists "${LIST_COUNT_INDEX}" on "${TABLES.attendees}" ("${A.eventId}", "${A.checkedIn}", "_status")`,
 ];
+
+/** Drops the lists' own indexes; `LIST_INDEX_SQLS` creates them again. */
+export const DROP_LIST_INDEX_SQLS: readonly string[] = LIST_INDEX_NAMES.map(
+  name => `drop index if exists "${name}"`,
+);

@@ -1,6 +1,18 @@
 import type {Database} from '@nozbe/watermelondb';
 import {database as appDatabase} from './database';
-import {LIST_INDEX_SQLS} from './listIndexes';
+import {DROP_LIST_INDEX_SQLS, LIST_INDEX_SQLS} from './listIndexes';
+
+/** Runs fixed statements (no outside values) in one write. */
+function executeAll(
+  database: Database,
+  sqls: readonly string[],
+  name: string,
+): Promise<void> {
+  return database.write(
+    () => database.adapter.unsafeExecute({sqls: sqls.map(sql => [sql, []])}),
+    name,
+  );
+}
 
 /**
  * Stores SQLite's statistics of the tables and indexes (ANALYZE). Without them the query planner
@@ -12,11 +24,21 @@ import {LIST_INDEX_SQLS} from './listIndexes';
 export function optimizeDatabase(
   database: Database = appDatabase,
 ): Promise<void> {
-  return database.write(
-    () =>
-      database.adapter.unsafeExecute({
-        sqls: [...LIST_INDEX_SQLS, 'ANALYZE'].map(sql => [sql, []]),
-      }),
+  return executeAll(
+    database,
+    [...LIST_INDEX_SQLS, 'ANALYZE'],
     'optimizeDatabase',
   );
+}
+
+/**
+ * Drops the lists' own indexes before a store of many attendees: every record written would
+ * otherwise update each of them at a random place, which costs more than building them once
+ * afterwards. `optimizeDatabase` creates them again, and so does opening the database, should
+ * the app stop before. The lists stay right meanwhile, only slower.
+ */
+export function suspendListIndexes(
+  database: Database = appDatabase,
+): Promise<void> {
+  return executeAll(database, DROP_LIST_INDEX_SQLS, 'suspendListIndexes');
 }

@@ -4,3 +4,8 @@ import type {Database} from '@nozbe/watermelondb';
 export function optimizeDatabase(_database?: Database): Promise<void> {
   return Promise.resolve();
 }
+
+/** LokiJS keeps no such indexes (see optimizeDatabase.ts). */
+export function suspendListIndexes(_database?: Database): Promise<void> {
+  return Promise.resolve();
+}

@@ -22,7 +22,7 @@ const GAPS: Record<Locale, readonly string[]> = {
 };
 
 const KEY_COUNTS: Record<Namespace, number> = {
-  common: 75,
+  common: 99,
   events: 49,
   requestErrors: 14,
   registration: 38,

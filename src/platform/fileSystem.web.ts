@@ -49,6 +49,7 @@ export async function moveFile(from: string, to: string): Promise<void> {
     s.put(blob, to);
     s.delete(from);
   });
+  forget(from);
 }
 
 export async function removeFile(path: string): Promise<void> {
@@ -58,6 +59,7 @@ export async function removeFile(path: string): Promise<void> {
   await run('readwrite', s => {
     s.delete(path);
   });
+  forget(path);
 }
 
 export async function fileExists(path: string): Promise<boolean> {
@@ -65,8 +67,28 @@ export async function fileExists(path: string): Promise<boolean> {
   return count > 0;
 }
 
+// One object address per stored file, however many views show it; let go when the file goes.
+const shownAddresses = new Map<string, string>();
+
+function forget(path: string): void {
+  const address = shownAddresses.get(path);
+  if (address) {
+    URL.revokeObjectURL(address);
+    shownAddresses.delete(path);
+  }
+}
+
 /** An address an image view can show: an object address for a stored file. */
 export async function displayAddress(path: string): Promise<string> {
+  const known = shownAddresses.get(path);
+  if (known) {
+    return known;
+  }
   const blob = isStoredPath(path) ? await readStored(path) : undefined;
-  return blob ? URL.createObjectURL(blob) : path;
+  if (!blob) {
+    return path;
+  }
+  const address = shownAddresses.get(path) ?? URL.createObjectURL(blob);
+  shownAddresses.set(path, address);
+  return address;
 }

@@ -14,12 +14,12 @@ import {sortIncludesByAttendee} from './sortIncludesByAttendee';
 import {attendeeValues, StoredAttendeeResource} from './storeAttendees';
 
 /**
- * Records per commit at most. WatermelonDB drops and recreates every index of the schema for a
- * batch of 1,000 records or more, over the whole table, which costs more than the commits it
- * saves (1,500 took twice as long as 990 on the 50,000-attendee event); below that, every
- * commit is a disk sync, so the batch is made as large as stays under the threshold.
+ * Records per commit at most. Every commit rewrites the index pages its records touch, scattered
+ * over each index, so few large commits cost far less than many small ones; from 1,000 records
+ * WatermelonDB also drops and rebuilds the schema's indexes around the batch, which pays only
+ * when the batch is large against the table. The limit bounds the memory a batch holds.
  */
-export const MAX_BATCH_RECORDS = 990;
+export const MAX_BATCH_RECORDS = 10_000;
 
 type Batch = {
   /** what the store writes for each attendee, converted as its page arrived */

@@ -1,3 +1,4 @@
+import type {RequestLimits} from '../api/apiClient';
 import type EventRecord from '../database/models/Event';
 import type {SyncProgressDispatch} from './useSyncProgress';
 
@@ -8,4 +9,6 @@ export type DownloadStep = {
   token: string;
   /** the progress state the download reports to */
   dispatch: SyncProgressDispatch;
+  /** every request's time limit; one that runs out counts as a lost connection */
+  limits: RequestLimits;
 };

@@ -2,14 +2,18 @@
 import type {Database} from '@nozbe/watermelondb';
 import axios from 'axios';
 import {StandInServer, startServer} from '../../server';
-import {setApiBaseUrl} from '../api/config';
+import BetterSqlite from 'better-sqlite3';
+import {setApiBaseUrl, setUploadTimeLimit} from '../api/config';
+import {LIST_INDEX_NAMES} from '../database/listIndexes';
 import type Attendee from '../database/models/Attendee';
+import type AttendeeWorkshop from '../database/models/AttendeeWorkshop';
 import type EventRecord from '../database/models/Event';
 import {COLUMNS, TABLES} from '../database/tables';
 import {createTestDatabase, tempDatabasePath} from '../test/createTestDatabase';
 import {forceInsertFailure} from '../test/forceWriteFailure';
 import {MAX_BATCH_RECORDS} from './AttendeePageWriter';
 import {downloadEvent, NO_PAUSES} from './downloadEvent';
+import {LARGE_DOWNLOAD_ATTENDEES} from './fetchEventAttendees';
 import {
   storeAccountEvents,
   storeEventTypes,
@@ -199,7 +203,7 @@ describe('the offline download', () => {
     expect(shares.at(-1)).toBe(1);
   });
 
-  it('commits several pages at once, each commit below the size at which indexes are rebuilt', async () => {
+  it('commits several pages at once, none beyond the batch limit', async () => {
     const batch = jest.spyOn(db, 'batch');
     await download();
     const attendeeCommits = batch.mock.calls
@@ -239,6 +243,122 @@ describe('the offline download', () => {
     }
     expect(await storedAttendees()).toEqual(expected);
     expect(event.hasOffline).toBe(false);
+  });
+});
+
+describe('a download that fails and is repeated', () => {
+  afterEach(() => setUploadTimeLimit(0));
+
+  it.each([
+    ['the checkpoints', {path: '/checkpoints'}, 0],
+    ['the activities', {path: '/workshops'}, 0],
+    ['an attendee page', {path: '/attendees', query: {'page[number]': '4'}}, 3],
+  ])(
+    'ends as a lost connection when %s go unanswered past the time limit, keeping the pages before',
+    async (_what, rule, pagesKept) => {
+      setUploadTimeLimit(200);
+      server.control.delayNext({...rule, ms: 1500});
+      const started = Date.now();
+      const failure = await failureOf(download());
+
+      expect(failure.message).toBe('Network Error');
+      expect(Date.now() - started).toBeLessThan(1200);
+      expect(await storedAttendees()).toEqual(
+        pagesKept > 0 ? await serverIds(pagesKept) : [],
+      );
+      expect(event.hasOffline).toBe(false);
+    },
+  );
+
+  it('stores every attendee and link once on the next press, asking for everything again and marking the event', async () => {
+    server.control.failNext({
+      path: '/attendees',
+      query: {'page[number]': '5'},
+      status: 503,
+    });
+    await failureOf(download());
+    server.control.clearRequests();
+
+    await download();
+    const requests = attendeeRequests();
+    expect(
+      requests.every(r => queryValue(r, 'updated_date_time') === undefined),
+    ).toBe(true);
+    expect(await storedAttendees()).toEqual(await serverIds(7));
+    const links = await db
+      .get<AttendeeWorkshop>(TABLES.attendeeWorkshops)
+      .query()
+      .fetch();
+    const pairs = links.map(l => `${l.attendeeId}/${l.workshopId}`);
+    expect(links.length).toBeGreaterThan(0);
+    expect(new Set(pairs).size).toBe(pairs.length);
+    expect(event.hasOffline).toBe(true);
+    // requests abandoned by the failed run may still reach the log: the last first page is this run's
+    const firstPage = requests
+      .filter(r => queryValue(r, 'page[number]') === '1')
+      .at(-1)!;
+    expect(event.lastOfflineUpdateAt!.getTime()).toBeLessThanOrEqual(
+      Date.parse(firstPage.time),
+    );
+  });
+});
+
+describe('a large download', () => {
+  let large: StandInServer;
+  beforeAll(async () => {
+    large = await startServer({
+      port: 0,
+      bigEventSize: LARGE_DOWNLOAD_ATTENDEES + 100,
+      pageSize: 100,
+    });
+  });
+  afterAll(() => large.close());
+
+  const listIndexesOf = (file: string) => {
+    const sqlite = new BetterSqlite(file, {readonly: true});
+    try {
+      return (
+        sqlite
+          .prepare("select name from sqlite_master where type = 'index'")
+          .all() as {name: string}[]
+      )
+        .map(row => row.name)
+        .filter(name => LIST_INDEX_NAMES.includes(name))
+        .sort();
+    } finally {
+      sqlite.close();
+    }
+  };
+
+  it("leaves the lists' indexes in place, whether it completes or fails midway", async () => {
+    setApiBaseUrl(large.url);
+    try {
+      const file = tempDatabasePath();
+      db = await createTestDatabase({path: file});
+      const account = large.demo.accounts.password;
+      const {events} = await storeAccountEvents(account.token, account.email);
+      event = events.find(e => e.originalId === large.demo.events.big.id)!;
+      await storeEventTypes(event, account.token);
+      const run = () =>
+        downloadEvent({event, token: account.token, pauses: NO_PAUSES});
+
+      large.control.failNext({
+        path: '/attendees',
+        query: {'page[number]': '15'},
+        status: 500,
+      });
+      await failureOf(run());
+      expect(await db.get(TABLES.attendees).query().fetchCount()).toBe(1400);
+      expect(listIndexesOf(file)).toEqual([...LIST_INDEX_NAMES].sort());
+
+      await run();
+      expect(await db.get(TABLES.attendees).query().fetchCount()).toBe(
+        LARGE_DOWNLOAD_ATTENDEES + 100,
+      );
+      expect(listIndexesOf(file)).toEqual([...LIST_INDEX_NAMES].sort());
+    } finally {
+      setApiBaseUrl(server.url);
+    }
   });
 });
 

@@ -1,3 +1,4 @@
+import {getUploadTimeLimit} from '../api/config';
 import type EventRecord from '../database/models/Event';
 import {fetchActivities} from './fetchActivities';
 import {fetchCheckpoints} from './fetchCheckpoints';
@@ -41,7 +42,13 @@ export async function downloadEvent({
   dispatch = () => undefined,
   pauses = DOWNLOAD_PAUSES,
 }: DownloadEventArgs): Promise<void> {
-  const step = {event, token, dispatch};
+  // the upload's time limit: a request left unanswered that long fails as a lost connection
+  const step = {
+    event,
+    token,
+    dispatch,
+    limits: {timeLimitMs: getUploadTimeLimit()},
+  };
   dispatch({type: LOADING_ACTIONS.SET_ACTION, payload: ACTIONS[0]});
   await fetchCheckpoints(step);
   await pause(pauses.betweenSteps);

@@ -9,14 +9,18 @@ export async function fetchActivities({
   event,
   token,
   dispatch,
+  limits,
 }: DownloadStep): Promise<void> {
   dispatch({type: LOADING_ACTIONS.LOADING_WORKSHOPS});
   for (let page = 1; ; page += 1) {
-    const {data: document} = await eventActivities({
-      uri: event.eventUri,
-      page,
-      auth: token,
-    });
+    const {data: document} = await eventActivities(
+      {
+        uri: event.eventUri,
+        page,
+        auth: token,
+      },
+      limits,
+    );
     if (document.data.length > 0) {
       await storeWorkshops(document.data, document.included, event);
     }

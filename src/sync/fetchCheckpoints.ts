@@ -8,9 +8,14 @@ export async function fetchCheckpoints({
   event,
   token,
   dispatch,
+  limits,
 }: DownloadStep): Promise<void> {
   dispatch({type: LOADING_ACTIONS.LOADING_CHECKPOINTS});
-  const {data: document} = await eventCheckpoints(event.eventUri, token);
+  const {data: document} = await eventCheckpoints(
+    event.eventUri,
+    token,
+    limits,
+  );
   if (document.data.length > 0) {
     await storeCheckpoints(document.data, event);
   }

@@ -7,7 +7,11 @@ import {
   ViewStyle,
 } from 'react-native';
 import {createStyleSheet, useStyles} from '../../theme/styleSystem';
+import {filledColors} from './buttonColors';
 import {Spinner} from './Spinner';
+
+/** The smallest side of anything pressable, in points. */
+export const MIN_TARGET = 44;
 
 export type ButtonBaseProps = Omit<
   TouchableOpacityProps,
@@ -35,6 +39,8 @@ const sheet = createStyleSheet(theme => ({
     justifyContent: 'center',
     paddingVertical: 12,
     paddingHorizontal: 14,
+    minHeight: MIN_TARGET,
+    minWidth: MIN_TARGET,
     variants: {
       variant: {
         outlined: {
@@ -48,7 +54,9 @@ const sheet = createStyleSheet(theme => ({
           opacity: isDisabled ? 0.8 : 1,
         },
         default: {
-          backgroundColor: isDisabled ? theme.colors.lightGray.regular : color,
+          backgroundColor: isDisabled
+            ? theme.colors.lightGray.regular
+            : filledColors(color).background,
           opacity: isDisabled ? 0.8 : 1,
         },
       },
@@ -71,6 +79,7 @@ export function BaseButton({
   isDisabled = false,
   isLoading = false,
   ref,
+  accessibilityState,
   ...rest
 }: BaseButtonProps): React.JSX.Element {
   const {styles, theme} = useStyles(sheet, {variant});
@@ -85,6 +94,11 @@ export function BaseButton({
     <TouchableOpacity
       accessibilityRole="button"
       {...rest}
+      accessibilityState={{
+        ...accessibilityState,
+        disabled: isDisabled,
+        busy: isLoading,
+      }}
       ref={ref}
       activeOpacity={0.6}
       onPress={handlePress}
@@ -92,7 +106,7 @@ export function BaseButton({
       {isLoading ? (
         <Spinner
           size="small"
-          color={isFilled(variant) ? 'white' : color}
+          color={isFilled(variant) ? filledColors(color).text : color}
           style={styles.spinner}
         />
       ) : (

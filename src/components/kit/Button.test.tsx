@@ -7,6 +7,9 @@ import {Icon} from './Icon';
 
 const {colors} = theme;
 
+/** The brand green at the lightness where white text on it reaches 4.5:1. */
+const DARK_GREEN = '#1E8566';
+
 describe('Button', () => {
   it('calls onPress with no arguments', () => {
     const onPress = jest.fn();
@@ -38,16 +41,22 @@ describe('Button', () => {
 
   it.each([
     [
-      'a filled enabled button',
+      'a filled enabled button (the brand green darkened for white text)',
       {},
-      {backgroundColor: colors.secondary.regular, opacity: 1},
-      {color: 'white', opacity: 1},
+      {backgroundColor: DARK_GREEN, opacity: 1},
+      {color: '#FFFFFF', opacity: 1},
     ],
     [
       'a filled button with a colour',
       {colorScheme: '#8A122C'},
       {backgroundColor: '#8A122C'},
-      {color: 'white'},
+      {color: '#FFFFFF'},
+    ],
+    [
+      'a filled button in a light organiser colour',
+      {colorScheme: '#F8E16C'},
+      {backgroundColor: '#F8E16C'},
+      {color: '#000000'},
     ],
     [
       'a filled disabled button',
@@ -76,7 +85,7 @@ describe('Button', () => {
       'a ghost button without a colour',
       {variant: 'ghost'},
       {backgroundColor: 'rgba(0,0,0,0)', opacity: 1},
-      {color: colors.secondary.regular},
+      {color: DARK_GREEN},
     ],
     [
       'a ghost disabled button',
@@ -96,7 +105,7 @@ describe('Button', () => {
   });
 
   it.each([
-    ['filled', undefined, undefined, 'white'],
+    ['filled', undefined, undefined, '#FFFFFF'],
     ['outlined', 'outlined', '#8A122C', '#8A122C'],
     ['ghost', 'ghost', undefined, colors.secondary.regular],
   ])(

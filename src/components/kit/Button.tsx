@@ -2,6 +2,8 @@ import React from 'react';
 import {StyleProp, Text as NativeText, TextStyle} from 'react-native';
 import {createStyleSheet, useStyles} from '../../theme/styleSystem';
 import {BaseButton, ButtonBaseProps} from './BaseButton';
+import {WHITE} from '../../theme/contrast';
+import {filledColors, lineColor} from './buttonColors';
 
 export type ButtonProps = ButtonBaseProps & {
   children?: React.ReactNode;
@@ -16,7 +18,11 @@ const sheet = createStyleSheet(theme => ({
     fontFamily: theme.fontFamily.demi,
     fontSize: theme.fontSize.md,
     variants: {
-      variant: {outlined: {color}, ghost: {color}, default: {color: 'white'}},
+      variant: {
+        outlined: {color: lineColor(color, theme.colors.lightGray.light)},
+        ghost: {color: lineColor(color, WHITE)},
+        default: {color: filledColors(color).text},
+      },
       isDisabled: {
         true: {color: theme.colors.darkGray.light, opacity: 0.8},
         default: {opacity: 1},

@@ -37,7 +37,7 @@ describe('IconButton', () => {
       'orange',
     ],
   ])('%s', (_case, props, button, iconColor) => {
-    render(<IconButton name="close" {...props} />);
+    render(<IconButton name="close" accessibilityLabel="Close" {...props} />);
     expect(screen.getByRole('button')).toHaveStyle({
       borderRadius: 100,
       ...button,
@@ -48,13 +48,20 @@ describe('IconButton', () => {
   });
 
   it('sizes its icon on the kit scale', () => {
-    render(<IconButton name="close" size="xxl" />);
+    render(<IconButton name="close" accessibilityLabel="Close" size="xxl" />);
     expect(iconOf(screen.getByRole('button'))).toHaveStyle({fontSize: 25});
   });
 
   it('calls nothing when disabled', () => {
     const onPress = jest.fn();
-    render(<IconButton name="close" isDisabled onPress={onPress} />);
+    render(
+      <IconButton
+        name="close"
+        accessibilityLabel="Close"
+        isDisabled
+        onPress={onPress}
+      />,
+    );
     fireEvent.press(screen.getByRole('button'));
     expect(onPress).not.toHaveBeenCalled();
   });

@@ -62,6 +62,7 @@ const sheet = createStyleSheet(theme => ({
 
 const moreTrigger: MenuProps['trigger'] = ({onPress, ref}) => (
   <IconButton
+    accessibilityLabel="More actions"
     ref={ref}
     testID="menu-trigger"
     name="more-vert"
@@ -200,17 +201,38 @@ export function KitPage(): React.JSX.Element {
         </Button>
       </ShowcaseLine>
       <ShowcaseLine>
-        <IconButton name="arrow-back" />
-        <IconButton name="close" colorScheme={theme.colors.darkGray.regular} />
-        <IconButton name="camera" variant="solid" size="xl" />
+        <IconButton accessibilityLabel="Go back" name="arrow-back" />
         <IconButton
+          accessibilityLabel="Close"
+          name="close"
+          colorScheme={theme.colors.darkGray.regular}
+        />
+        <IconButton
+          accessibilityLabel="Take a photo"
+          name="camera"
+          variant="solid"
+          size="xl"
+        />
+        <IconButton
+          accessibilityLabel="Take a photo"
           name="camera"
           variant="solid"
           colorScheme={theme.colors.primary.regular}
           size="xl"
         />
-        <IconButton name="camera" variant="solid" size="xl" isDisabled />
-        <IconButton name="event" variant="solid" isLoading />
+        <IconButton
+          accessibilityLabel="Take a photo"
+          name="camera"
+          variant="solid"
+          size="xl"
+          isDisabled
+        />
+        <IconButton
+          accessibilityLabel="Events"
+          name="event"
+          variant="solid"
+          isLoading
+        />
       </ShowcaseLine>
     </ShowcaseCard>,
     <ShowcaseCard key="Links" title="Links">
@@ -235,6 +257,7 @@ export function KitPage(): React.JSX.Element {
         InputLeftElement={<Icon name="search" size="md" />}
         InputRightElement={
           <IconButton
+            accessibilityLabel="Close"
             name="close"
             size="sm"
             style={styles.clear}
@@ -289,7 +312,10 @@ export function KitPage(): React.JSX.Element {
     </ShowcaseCard>,
     <ShowcaseCard key="Menu and select" title="Menu and select">
       <ShowcaseLine>
-        <Menu placement="bottom" trigger={languageTrigger}>
+        <Menu
+          placement="bottom"
+          accessibilityLabel="Language"
+          trigger={languageTrigger}>
           {['English', 'Español', 'Français', 'Deutsch'].map(language => (
             <Menu.Item
               key={language}
@@ -304,7 +330,10 @@ export function KitPage(): React.JSX.Element {
         </Text>
         {/* row menus sit at the right edge and open towards the left */}
         <View style={styles.pushRight}>
-          <Menu placement="bottomLeft" trigger={moreTrigger}>
+          <Menu
+            placement="bottomLeft"
+            accessibilityLabel="More actions"
+            trigger={moreTrigger}>
             {['Edit', 'Check in', 'Delete'].map(action => (
               <Menu.Item
                 key={action}
@@ -318,6 +347,7 @@ export function KitPage(): React.JSX.Element {
       </ShowcaseLine>
       <Select
         testID="status-select"
+        accessibilityLabel="Status"
         selectedValue={status}
         onValueChange={setStatus}>
         <Select.Item label="All" value="" />
@@ -325,7 +355,7 @@ export function KitPage(): React.JSX.Element {
         <Select.Item label="Error" value="error" />
         <Select.Item label="Deleted" value="deleted" />
       </Select>
-      <Select selectedValue="a" isDisabled>
+      <Select accessibilityLabel="Attendee type" selectedValue="a" isDisabled>
         <Select.Item label="Visitor (disabled)" value="a" />
       </Select>
     </ShowcaseCard>,

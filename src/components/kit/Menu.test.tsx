@@ -34,6 +34,7 @@ function Actions(props: {
     <Menu
       placement={props.placement}
       closeOnSelect={props.closeOnSelect}
+      accessibilityLabel="Actions"
       trigger={dots}>
       <Menu.Item onPress={props.onEdit}>
         <Text>Edit</Text>
@@ -98,6 +99,7 @@ describe('Menu placement from the measured trigger and panel', () => {
     render(
       <Menu
         placement="bottom"
+        accessibilityLabel="Actions"
         trigger={({onPress, ref}) => (
           <Button testID="trigger" ref={ref} onPress={onPress}>
             English

@@ -19,6 +19,8 @@ export type MenuProps = {
   /** One of nine placements around the trigger; above and centred when not given. */
   placement?: string;
   closeOnSelect?: boolean;
+  /** Names the open menu, as its trigger's name does ("More actions for Ana López"). */
+  accessibilityLabel: string;
   children?: React.ReactNode;
 };
 
@@ -53,6 +55,7 @@ function MenuRoot({
   trigger,
   placement,
   closeOnSelect = true,
+  accessibilityLabel,
   children,
 }: MenuProps): React.JSX.Element {
   const {styles} = useStyles(sheet);
@@ -71,7 +74,8 @@ function MenuRoot({
         panelRef={panelRef}
         panelStyle={styles.panel(placement, triggerRect, panelRect)}
         testID="menu"
-        accessibilityRole="menu">
+        role="menu"
+        accessibilityLabel={accessibilityLabel}>
         <MenuContext.Provider value={context}>{children}</MenuContext.Provider>
       </PopupWindow>
     </>

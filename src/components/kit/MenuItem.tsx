@@ -1,5 +1,6 @@
 import React, {useContext} from 'react';
-import {Pressable, PressableProps} from 'react-native';
+import {Pressable, PressableProps, StyleSheet} from 'react-native';
+import {MIN_TARGET} from './BaseButton';
 import {MenuContext} from './MenuContext';
 
 export type MenuItemProps = Omit<PressableProps, 'onPress'> & {
@@ -10,6 +11,7 @@ export type MenuItemProps = Omit<PressableProps, 'onPress'> & {
 export function MenuItem({
   children,
   onPress,
+  style,
   ...rest
 }: MenuItemProps): React.JSX.Element {
   const {closeOnSelect, setOpen} = useContext(MenuContext);
@@ -20,8 +22,19 @@ export function MenuItem({
     }
   };
   return (
-    <Pressable accessibilityRole="menuitem" {...rest} onPress={press}>
+    <Pressable
+      accessibilityRole="menuitem"
+      {...rest}
+      style={state => [
+        styles.item,
+        typeof style === 'function' ? style(state) : style,
+      ]}
+      onPress={press}>
       {children}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  item: {minHeight: MIN_TARGET, justifyContent: 'center'},
+});

@@ -34,7 +34,7 @@ function Status(props: {
   isDisabled?: boolean;
 }) {
   return (
-    <Select testID="select-trigger" {...props}>
+    <Select testID="select-trigger" accessibilityLabel="Status" {...props}>
       <Select.Item label="All" value="" />
       <Select.Item label="Synced" value="synced" />
       <Select.Item label="Error" value="error" />
@@ -117,7 +117,7 @@ describe('Select trigger', () => {
     });
     const arrow = () =>
       trigger().findAll(node => (node.type as string) === 'Text')[1];
-    expect(arrow()).toHaveStyle({fontSize: 25, color: colors.darkGray.light});
+    expect(arrow()).toHaveStyle({fontSize: 25, color: colors.darkGray.regular});
     const closedGlyph = arrow().props.children[0];
     await open();
     expect(arrow().props.children[0]).not.toBe(closedGlyph);
@@ -150,7 +150,7 @@ describe('Select items', () => {
     await open();
     const item = (label: string) =>
       screen
-        .getAllByRole('menuitem')
+        .getAllByRole('radio')
         .find(node => node.findAll(n => n.props.children === label).length)!;
     expect(item('Synced')).toHaveStyle({
       backgroundColor: '#EFEFFB66',

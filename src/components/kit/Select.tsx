@@ -1,8 +1,9 @@
-import React, {useMemo} from 'react';
+import React, {useMemo, useState} from 'react';
 import {
   Pressable,
   ScrollView,
   StyleProp,
+  TextInput,
   useWindowDimensions,
   ViewStyle,
 } from 'react-native';
@@ -26,7 +27,53 @@ export type SelectProps = {
   children?: React.ReactNode;
   /** The trigger's test id. */
   testID?: string;
+  /** The field's visible label: names the picker and its list. */
+  accessibilityLabel: string;
+  /** Given for long lists: a box above the options filters them by what is typed. */
+  filterLabel?: string;
 };
+
+/** The narrowest the open list gets, so long names stay on one or two lines. */
+const MIN_PANEL_WIDTH = 300;
+const WINDOW_MARGIN = 16;
+
+/** Lower case without accents: "Côte" is found by "cote". */
+const folded = (text: string) =>
+  text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+
+/** The options whose label holds `filter`; all of them while it is empty. */
+export function filterOptions(
+  children: React.ReactNode,
+  filter: string,
+): React.ReactNode[] {
+  const all = React.Children.toArray(children);
+  const wanted = folded(filter.trim());
+  if (!wanted) {
+    return all;
+  }
+  return all.filter(
+    child =>
+      React.isValidElement<{label?: string}>(child) &&
+      folded(child.props.label ?? '').includes(wanted),
+  );
+}
+
+/** Width and left edge of the open list: at least as wide as the trigger, inside the window. */
+export function panelFrame(
+  trigger: Rect,
+  windowWidth: number,
+): {width: number; left: number} {
+  const room = windowWidth - 2 * WINDOW_MARGIN;
+  const width = Math.min(Math.max(trigger.width, MIN_PANEL_WIDTH), room);
+  const left = Math.max(
+    WINDOW_MARGIN,
+    Math.min(trigger.x, windowWidth - WINDOW_MARGIN - width),
+  );
+  return {width: Math.max(width, 0), left};
+}
 
 const sheet = createStyleSheet(theme => ({
   trigger: {
@@ -49,11 +96,26 @@ const sheet = createStyleSheet(theme => ({
     variants: {
       isDisabled: {
         true: {color: theme.colors.lightGray.regular},
-        default: {color: theme.colors.darkGray.light},
+        default: {color: theme.colors.darkGray.regular},
       },
     },
   },
-  panel: (trigger: Rect, panel: Rect, windowHeight: number) => ({
+  filter: {
+    margin: 8,
+    minHeight: 44,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderRadius: 6,
+    borderColor: theme.colors.lightGray.dark,
+    color: theme.colors.darkGray.dark,
+    fontSize: theme.fontSize.md,
+  },
+  panel: (
+    trigger: Rect,
+    panel: Rect,
+    windowHeight: number,
+    windowWidth: number,
+  ) => ({
     position: 'absolute',
     flexDirection: 'column',
     backgroundColor: 'white',
@@ -62,10 +124,9 @@ const sheet = createStyleSheet(theme => ({
     shadowColor: '#000',
     shadowOffset: {width: 0, height: 1},
     shadowOpacity: 0.3,
-    width: trigger.width,
+    ...panelFrame(trigger, windowWidth),
     // a long list (every country) scrolls inside the window instead of running off it
     maxHeight: windowHeight - 32,
-    left: trigger.x,
     top: selectPanelTop(trigger, panel.height, windowHeight),
     opacity: panel.height > 0 ? 1 : 0,
   }),
@@ -93,11 +154,27 @@ function SelectRoot({
   style,
   children,
   testID,
+  accessibilityLabel,
+  filterLabel,
 }: SelectProps): React.JSX.Element {
-  const {styles} = useStyles(sheet, {isDisabled});
-  const {height: windowHeight} = useWindowDimensions();
-  const {open, setOpen, triggerRect, panelRect, triggerRef, panelRef} =
-    useMeasuredPopup(100);
+  const {styles, theme} = useStyles(sheet, {isDisabled});
+  const {height: windowHeight, width: windowWidth} = useWindowDimensions();
+  const {
+    open,
+    setOpen: setMeasuredOpen,
+    triggerRect,
+    panelRect,
+    triggerRef,
+    panelRef,
+  } = useMeasuredPopup(100);
+  const [filter, setFilter] = useState('');
+  const setOpen = React.useCallback(
+    (next: boolean) => {
+      setFilter('');
+      setMeasuredOpen(next);
+    },
+    [setMeasuredOpen],
+  );
   const context = useMemo(
     () => ({
       selectedValue,
@@ -106,12 +183,16 @@ function SelectRoot({
     }),
     [selectedValue, onValueChange, setOpen],
   );
+  const label = chosenLabel(children, selectedValue);
   return (
     <>
       <Pressable
         ref={triggerRef}
         testID={testID}
         accessibilityRole="combobox"
+        accessibilityLabel={
+          label ? `${accessibilityLabel}: ${label}` : accessibilityLabel
+        }
         accessibilityState={{disabled: isDisabled, expanded: open}}
         onPress={() => {
           if (!isDisabled) {
@@ -120,9 +201,10 @@ function SelectRoot({
         }}
         style={[styles.trigger, style]}>
         <Text numberOfLines={1} style={styles.content}>
-          {chosenLabel(children, selectedValue)}
+          {label}
         </Text>
         <Icon
+          accessible={false}
           name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
           size="xxl"
           style={styles.content}
@@ -132,11 +214,29 @@ function SelectRoot({
         open={open}
         onClose={() => setOpen(false)}
         panelRef={panelRef}
-        panelStyle={styles.panel(triggerRect, panelRect, windowHeight)}
-        testID="select">
+        panelStyle={styles.panel(
+          triggerRect,
+          panelRect,
+          windowHeight,
+          windowWidth,
+        )}
+        testID="select"
+        accessibilityLabel={accessibilityLabel}>
         <SelectContext.Provider value={context}>
-          <ScrollView keyboardShouldPersistTaps="handled">
-            {children}
+          {filterLabel ? (
+            <TextInput
+              testID="select-filter"
+              autoFocus
+              value={filter}
+              onChangeText={setFilter}
+              accessibilityLabel={filterLabel}
+              placeholder={filterLabel}
+              placeholderTextColor={theme.colors.darkGray.light}
+              style={styles.filter}
+            />
+          ) : null}
+          <ScrollView role="radiogroup" keyboardShouldPersistTaps="handled">
+            {filterOptions(children, filter)}
           </ScrollView>
         </SelectContext.Provider>
       </PopupWindow>

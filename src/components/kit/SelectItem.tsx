@@ -33,8 +33,8 @@ export function SelectItem({
   const {styles} = useStyles(sheet, {selected});
   return (
     <Pressable
-      accessibilityRole="menuitem"
-      accessibilityState={{selected}}
+      accessibilityRole="radio"
+      accessibilityState={{checked: selected}}
       onPress={() => {
         onValueChange(value);
         setIsOpen?.(false);

@@ -80,7 +80,12 @@ describe("the caller's style comes last", () => {
     ],
     [
       'IconButton',
-      <kit.IconButton testID="x" name="close" style={{borderRadius: 2}} />,
+      <kit.IconButton
+        testID="x"
+        name="close"
+        accessibilityLabel="Close"
+        style={{borderRadius: 2}}
+      />,
       {borderRadius: 2},
     ],
     [
@@ -90,7 +95,10 @@ describe("the caller's style comes last", () => {
     ],
     [
       'Select',
-      <kit.Select style={{height: 60, borderColor: 'red'}} />,
+      <kit.Select
+        accessibilityLabel="Status"
+        style={{height: 60, borderColor: 'red'}}
+      />,
       {height: 60, borderColor: 'red'},
     ],
   ])('%s', (_name, element, style) => {

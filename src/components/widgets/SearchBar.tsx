@@ -1,9 +1,8 @@
 import React from 'react';
-import {TouchableOpacity} from 'react-native';
 import {useTranslation} from 'react-i18next';
 import {KEYWORD_MAX_LENGTH} from '../../constants/search';
 import {createStyleSheet, useStyles} from '../../theme/styleSystem';
-import {Button, Icon, IconButton, Input, Row} from '../kit';
+import {Button, IconButton, Input, Row} from '../kit';
 
 export type SearchBarProps = {
   value: string;
@@ -55,12 +54,21 @@ export function SearchBar({
     return (
       <IconButton
         testID="search-bar-open"
+        accessibilityLabel={t('common:a11y.openSearch')}
         name="search"
         size="xl"
         onPress={() => setOpen(!open)}
       />
     );
   }
+
+  const tooShort = Array.from(value).length < minChars;
+  // the keyboard's search key (Enter on a laptop) does what the Search button does
+  const submit = () => {
+    if (!tooShort) {
+      searchFunction();
+    }
+  };
 
   const clear = () => {
     onChangeText('');
@@ -76,23 +84,31 @@ export function SearchBar({
         value={value}
         onChangeText={text => onChangeText(cleanSearchText(text))}
         placeholder={t('events:attendeeList.searchName')}
+        accessibilityLabel={t('events:attendeeList.searchName')}
+        returnKeyType="search"
+        onSubmitEditing={submit}
         variant={variant}
         InputLeftElement={
-          <TouchableOpacity
+          <IconButton
             testID="search-bar-fold"
-            accessibilityRole="button"
-            onPress={() => setOpen(!open)}>
-            <Icon name="search" size="xl" />
-          </TouchableOpacity>
+            accessibilityLabel={t('common:a11y.closeSearch')}
+            keepSize
+            name="search"
+            size="xl"
+            onPress={() => setOpen(!open)}
+          />
         }
         InputRightElement={
           value !== '' ? (
-            <TouchableOpacity
+            <IconButton
               testID="search-bar-clear"
-              accessibilityRole="button"
-              onPress={clear}>
-              <Icon name="close" size="xl" style={styles.clearIcon} />
-            </TouchableOpacity>
+              accessibilityLabel={t('common:a11y.clearSearch')}
+              keepSize
+              name="close"
+              size="xl"
+              iconStyles={styles.clearIcon}
+              onPress={clear}
+            />
           ) : undefined
         }
       />
@@ -101,8 +117,8 @@ export function SearchBar({
         variant="ghost"
         colorScheme={theme.colors.primary.regular}
         style={styles.button}
-        isDisabled={Array.from(value).length < minChars}
-        onPress={() => searchFunction()}>
+        isDisabled={tooShort}
+        onPress={submit}>
         {t('common:buttons.search')}
       </Button>
     </Row>

@@ -332,7 +332,7 @@ function hasRepeatedIds(page: AttendeeValues[]): boolean {
 
 /**
  * Stores server attendees with their workshop links and checkpoint logs, in list order: one
- * batch for the whole list, and when that fails, one element after another, so exactly the
+ * batch for the whole list, and when that fails, each half in turn the same way, so exactly the
  * elements before the first failing one stay stored and that failure is passed on.
  */
 export async function storeAttendeeList(
@@ -342,20 +342,24 @@ export async function storeAttendeeList(
   if (list.length === 0) {
     return [];
   }
-  if (!hasRepeatedIds(list)) {
-    try {
-      return await writePage(list, event);
-    } catch (error) {
-      if (list.length === 1) {
-        throw error;
-      }
+  if (hasRepeatedIds(list)) {
+    // a later element must overwrite an earlier one with the same id, not meet it in one batch
+    const stored: AttendeeRecord[] = [];
+    for (const values of list) {
+      stored.push(...(await writePage([values], event)));
+    }
+    return stored;
+  }
+  try {
+    return await writePage(list, event);
+  } catch (error) {
+    if (list.length === 1) {
+      throw error;
     }
   }
-  const stored: AttendeeRecord[] = [];
-  for (const values of list) {
-    stored.push(...(await writePage([values], event)));
-  }
-  return stored;
+  const middle = Math.ceil(list.length / 2);
+  const first = await storeAttendeeList(list.slice(0, middle), event);
+  return [...first, ...(await storeAttendeeList(list.slice(middle), event))];
 }
 
 /** Stores one server attendee (created, or refreshed by server id) with its links. */

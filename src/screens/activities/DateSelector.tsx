@@ -1,4 +1,5 @@
 import React from 'react';
+import {useTranslation} from 'react-i18next';
 import {Pressable, View} from 'react-native';
 import {IconButton, Row, Text} from '../../components/kit';
 import {baseDate} from '../../locales/baseDate';
@@ -43,6 +44,7 @@ export function DateSelector({
   clearDate,
 }: DateSelectorProps): React.JSX.Element {
   const {styles} = useStyles(sheet);
+  const {t} = useTranslation();
   return (
     <View style={styles.container}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
@@ -50,6 +52,7 @@ export function DateSelector({
         {leftIcon ? (
           <IconButton
             testID="date-selector-icon"
+            accessibilityLabel={t('common:a11y.chooseDate')}
             name="date-range"
             size="xl"
             onPress={iconFunc}
@@ -69,13 +72,19 @@ export function DateSelector({
         {value && clearDate ? (
           <IconButton
             testID="date-selector-clear"
+            accessibilityLabel={t('common:a11y.clearDate')}
             name="close"
             iconStyles={styles.clear}
             onPress={clearDate}
           />
         ) : null}
         {leftIcon ? null : (
-          <IconButton name="date-range" size="xl" onPress={setShowPicker} />
+          <IconButton
+            name="date-range"
+            size="xl"
+            accessibilityLabel={t('common:a11y.chooseDate')}
+            onPress={setShowPicker}
+          />
         )}
       </Row>
     </View>

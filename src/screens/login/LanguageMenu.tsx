@@ -64,7 +64,10 @@ export function LanguageMenu(): React.JSX.Element {
     [label],
   );
   return (
-    <Menu placement="top" trigger={trigger}>
+    <Menu
+      placement="top"
+      accessibilityLabel={t('navigation.language')}
+      trigger={trigger}>
       {LOCALES.map(code => {
         const Flag = FLAGS[code];
         const current = code === locale;

@@ -123,6 +123,7 @@ export function AttendeeProfile({navigation, route}: Props): React.JSX.Element {
           <Row style={styles.title}>
             <IconButton
               testID="profile-back"
+              accessibilityLabel={t('common:buttons.goBack')}
               name="chevron-left"
               size="xl"
               colorScheme="#323234"

@@ -30,6 +30,7 @@ export function EditFormHeader({
       </Text>
       <Select
         testID="edit-attendee-type"
+        accessibilityLabel={t('registration:formLabels.attendeeType')}
         isDisabled
         selectedValue={selectedType.id}
         onValueChange={handleTypeChange}>

@@ -1,4 +1,5 @@
 import {useNavigation} from '@react-navigation/native';
+import {useTranslation} from 'react-i18next';
 import React, {useCallback} from 'react';
 import {IconButton, Row} from '../../../components/kit';
 import {TruncatedTextTranslated} from '../../../components/widgets';
@@ -28,10 +29,12 @@ export function DetailsHeader({name}: {name: string}): React.JSX.Element {
   const {styles} = useStyles(sheet);
   const navigation = useNavigation();
   const small = useSmallScreen();
+  const {t} = useTranslation();
   return (
     <Row style={styles.header}>
       <IconButton
         testID="details-back"
+        accessibilityLabel={t('common:buttons.goBack')}
         name="chevron-left"
         size="xxl"
         onPress={() => navigation.goBack()}

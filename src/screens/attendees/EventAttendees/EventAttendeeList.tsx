@@ -1,6 +1,6 @@
 import {useNavigation} from '@react-navigation/native';
 import type {NativeStackNavigationProp} from '@react-navigation/native-stack';
-import React, {useCallback, useState} from 'react';
+import React, {useCallback, useMemo, useRef, useState} from 'react';
 import {useTranslation} from 'react-i18next';
 import type {RootStackParamList} from '../../../app/RootStack';
 import {Button, Icon} from '../../../components/kit';
@@ -15,6 +15,8 @@ import {CheckActions} from '../listConstants';
 import {EventAttendee} from '../rows/EventAttendee';
 import type {EventListRow} from '../rows/EventListRow';
 import {useCheckAction} from '../useCheckAction';
+import {useCurrentEvent} from '../../hooks/useCurrentEvent';
+import {useSentRegistrations} from './useSentRegistrations';
 
 export type EventAttendeeListProps = {
   fetchAttendees: FetchAttendees<EventListRow>;
@@ -58,9 +60,23 @@ export function EventAttendeeList({
   deleteFunc,
 }: EventAttendeeListProps): React.JSX.Element {
   const {t} = useTranslation();
-  const {updateArrays, setTotalAttendees} = useCheckContext<EventListRow>();
+  const {attendees, updateArrays, setTotalAttendees} =
+    useCheckContext<EventListRow>();
   const check = useCheckAction(checkInFunc);
   const [toDelete, setToDelete] = useState<EventListRow | null>(null);
+  const deleting = useRef<string | null>(null);
+
+  // an upload that sends a stored registration on screen reloads page 1, search and tab kept,
+  // so its row turns into the attendee it became
+  const sent = useSentRegistrations(useCurrentEvent(), attendees, deleting);
+  const followed = useMemo(
+    () => {
+      const fetch: typeof fetchAttendees = query => fetchAttendees(query);
+      return fetch;
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [fetchAttendees, sent],
+  );
 
   const checkAttendee = useCallback(
     (row: EventListRow) =>
@@ -76,10 +92,13 @@ export function EventAttendeeList({
     if (!row) {
       return;
     }
+    // held after the deletion too: the database may tell of it before the row is gone
+    deleting.current = row.id;
     try {
       await deleteFunc(row);
     } catch {
       // reported by deleteFunc
+      deleting.current = null;
       setToDelete(null);
       return;
     }
@@ -106,7 +125,7 @@ export function EventAttendeeList({
   return (
     <>
       <AttendeeList
-        fetchAttendees={fetchAttendees}
+        fetchAttendees={followed}
         renderAttendee={renderAttendee}
         auxButton={<NewAttendeeButton />}
       />

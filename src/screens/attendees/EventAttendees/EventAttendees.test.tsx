@@ -1,5 +1,6 @@
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import {
+  act,
   fireEvent,
   screen,
   waitFor,
@@ -18,7 +19,8 @@ import {mockMeasureInWindow} from '../../../test/mockMeasureInWindow';
 import {renderWithProviders} from '../../../test/renderWithProviders';
 import {makeTestStore} from '../../../test/makeTestStore';
 import {openScanner} from '../../checkin/scannerTestSetup';
-import {Setup, standInAccount} from '../../../test/uploadTestSetup';
+import {drive, Setup, standInAccount} from '../../../test/uploadTestSetup';
+import {uploadAll} from '../../../sync/uploadAll';
 import {setUser} from '../../../store/userSlice';
 import {EventAttendees} from './EventAttendees';
 
@@ -404,6 +406,81 @@ describe('deleting from a row', () => {
     expect(lastSnackbar()).toMatchObject({
       text: 'Attendee was deleted succesfully.',
     });
+  });
+});
+
+describe('the list following the upload', () => {
+  const rowNamed = (name: string) =>
+    screen
+      .getAllByTestId(/^attendee-row-/)
+      .find(row => within(row).queryByText(name) !== null);
+
+  async function storeWalkIn() {
+    return storeAttendeeRegister(
+      {
+        firstName: 'Olga',
+        lastName: 'Walkin',
+        email: 'olga@walkin.test',
+        fields: {},
+        attendeeTypeId: server.demo.events.conference.attendeeTypeIds[0],
+      },
+      setup.event.id,
+    );
+  }
+
+  it.each([
+    ['read from the server', false],
+    ['read from the device without a connection', true],
+  ])(
+    'a stored registration on screen, %s, turns into its attendee once sent; the tab stays',
+    async (_, offline) => {
+      const register = await storeWalkIn();
+      const drops = () =>
+        offline && server.control.dropNext({path: /\/attendees$/});
+      drops();
+      await renderList();
+      await waitFor(() => expect(rowIds()).toContain(register.id));
+      drops();
+      await chooseTab('pending');
+      await waitFor(() => expect(rowIds()[0]).toBe(register.id));
+      expect(
+        within(rowNamed('Olga Walkin')!).getByText('Offline'),
+      ).toBeTruthy();
+      const asked = attendeeRequests().length;
+
+      drops();
+      await act(() =>
+        drive(
+          uploadAll({
+            token: setup.token,
+            userId: setup.userId,
+            dispatch: () => undefined,
+          }),
+        ),
+      );
+      await waitFor(() => expect(rowIds()).not.toContain(register.id));
+      await waitFor(() => expect(rowNamed('Olga Walkin')).toBeTruthy());
+      const row = rowNamed('Olga Walkin')!;
+      expect(within(row).queryByText('Offline')).toBeNull();
+      const reload = attendeeRequests().slice(asked);
+      expect(reload).toHaveLength(1);
+      expect(queryOf(reload[0])).toMatchObject({
+        only_unchecked_in: '1',
+      });
+    },
+  );
+
+  it('deleting a stored registration from its row reloads nothing', async () => {
+    const register = await storeWalkIn();
+    await renderList();
+    await waitFor(() => expect(rowIds()[0]).toBe(register.id));
+    const asked = attendeeRequests().length;
+    await openMenuOf(register.id);
+    fireEvent.press(screen.getByTestId('menu-delete'));
+    fireEvent.press(screen.getByText('Delete'));
+    await waitFor(() => expect(rowIds()).not.toContain(register.id));
+    await advance(500);
+    expect(attendeeRequests()).toHaveLength(asked);
   });
 });
 

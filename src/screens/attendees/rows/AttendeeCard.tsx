@@ -6,6 +6,7 @@ import type {ApiImage} from '../../../api/types';
 import type {RootStackParamList} from '../../../app/RootStack';
 import {Avatar, Row, Text} from '../../../components/kit';
 import type {FileValue} from '../../../files/FileValue';
+import {useDisplayAddress} from '../../../files/useDisplayAddress';
 import {createStyleSheet, useStyles} from '../../../theme/styleSystem';
 import {useSmallScreen} from '../../../theme/useSmallScreen';
 import {ROW_HEIGHT} from '../AttendeeListView';
@@ -77,7 +78,8 @@ export function AttendeeCard({
   const small = useSmallScreen();
   const navigation =
     useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const picture = headshotAddress(attendee.headshot);
+  // a walk-in's photo kept on the device has an address of the app's own file store
+  const picture = useDisplayAddress(headshotAddress(attendee.headshot));
   const fullName = `${attendee.firstName ?? ''} ${attendee.lastName ?? ''}`;
 
   const open = () => {

@@ -3,13 +3,13 @@ import type {NativeStackNavigationProp} from '@react-navigation/native-stack';
 import React from 'react';
 import {useTranslation} from 'react-i18next';
 import type {RootStackParamList} from '../../../app/RootStack';
-import {Menu} from '../../../components/kit';
 import {useAppSelector} from '../../../store/hooks';
 import {currentTheme} from '../../../theme/styleSystem';
 import type {EventListRow} from './EventListRow';
 import {
+  CheckInItem,
   RowMenuItem as Item,
-  rowMenuTrigger as menuTrigger,
+  RowMenu,
   ViewAttendeeItem,
 } from './RowMenuItem';
 
@@ -17,6 +17,8 @@ export type EventOptionsProps = {
   attendee: EventListRow;
   isAttendeeRegister: boolean;
   canCheckIn: boolean;
+  /** the rule refuses the check-in for the missing payment alone */
+  paymentRefused?: boolean;
   /** the list body's check action */
   checkAttendee: (row: EventListRow, action: 'check-in') => unknown;
   /** the list body's delete request */
@@ -28,6 +30,7 @@ export function EventOptions({
   attendee,
   isAttendeeRegister,
   canCheckIn,
+  paymentRefused = false,
   checkAttendee,
   deleteAttendee,
 }: EventOptionsProps): React.JSX.Element {
@@ -38,19 +41,17 @@ export function EventOptions({
     useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const {colors} = theme;
   return (
-    <Menu placement="bottomLeft" trigger={menuTrigger}>
+    <RowMenu attendee={attendee}>
       {isAttendeeRegister ? null : (
         <ViewAttendeeItem attendeeId={attendee.id} />
       )}
-      {canCheckIn ? (
-        <Item
-          testID="menu-check-in"
-          icon="how-to-reg"
-          label={t('common:checkIn')}
-          color={colors.secondary.regular}
+      {isAttendeeRegister ? null : (
+        <CheckInItem
+          canCheckIn={canCheckIn}
+          paymentRefused={paymentRefused}
           onPress={() => checkAttendee(attendee, 'check-in')}
         />
-      ) : null}
+      )}
       {isAttendeeRegister ? (
         <Item
           testID="menu-edit"
@@ -71,6 +72,6 @@ export function EventOptions({
           onPress={() => deleteAttendee(attendee)}
         />
       ) : null}
-    </Menu>
+    </RowMenu>
   );
 }

@@ -1,18 +1,20 @@
 import React from 'react';
 import {useTranslation} from 'react-i18next';
-import {Menu} from '../../../components/kit';
 import type {CheckAction} from '../../../constants/checkActions';
 import type {AttendeeListItem} from '../../../sync/AttendeeListItem';
 import {currentTheme} from '../../../theme/styleSystem';
 import {
+  CheckInItem,
   RowMenuItem,
-  rowMenuTrigger,
+  RowMenu,
   ViewAttendeeItem,
 } from '../../attendees/rows/RowMenuItem';
 
 export type CheckpointOptionsProps = {
   attendee: AttendeeListItem;
   canCheckIn: boolean;
+  /** the rule refuses the check-in for the missing payment alone */
+  paymentRefused?: boolean;
   checkAttendee: (row: AttendeeListItem, action: CheckAction) => unknown;
 };
 
@@ -20,12 +22,13 @@ export type CheckpointOptionsProps = {
 export function CheckpointOptions({
   attendee,
   canCheckIn,
+  paymentRefused = false,
   checkAttendee,
 }: CheckpointOptionsProps): React.JSX.Element {
   const {t} = useTranslation();
   const {colors} = currentTheme();
   return (
-    <Menu placement="bottomLeft" trigger={rowMenuTrigger}>
+    <RowMenu attendee={attendee}>
       <ViewAttendeeItem attendeeId={attendee.id} />
       {attendee.checkedIn ? (
         <RowMenuItem
@@ -35,15 +38,13 @@ export function CheckpointOptions({
           color={colors.darkGray.dark}
           onPress={() => checkAttendee(attendee, 'check-out')}
         />
-      ) : canCheckIn ? (
-        <RowMenuItem
-          testID="menu-check-in"
-          icon="how-to-reg"
-          label={t('common:checkIn')}
-          color={colors.secondary.regular}
+      ) : (
+        <CheckInItem
+          canCheckIn={canCheckIn}
+          paymentRefused={paymentRefused}
           onPress={() => checkAttendee(attendee, 'check-in')}
         />
-      ) : null}
-    </Menu>
+      )}
+    </RowMenu>
   );
 }

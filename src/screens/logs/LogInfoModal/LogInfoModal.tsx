@@ -37,12 +37,13 @@ export function LogInfoModal({
   const {t} = useTranslation();
   const {styles} = useStyles(sheet);
   return (
-    <Modal isOpen onClose={onClose}>
+    <Modal isOpen onClose={onClose} accessibilityLabel={t('common:details')}>
       <Modal.Content style={styles.card} testID="log-info">
         <Row style={styles.header}>
           <Heading size="md">{t('common:details')}</Heading>
           <IconButton
             testID="log-info-close"
+            accessibilityLabel={t('common:a11y.closeDetails')}
             name="close"
             colorScheme="#9A9A9C"
             onPress={onClose}

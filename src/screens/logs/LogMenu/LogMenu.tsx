@@ -1,7 +1,7 @@
 import React from 'react';
 import {useTranslation} from 'react-i18next';
 import {Icon, IconButton, Menu, Row, Text} from '../../../components/kit';
-import type {MenuProps} from '../../../components/kit';
+import type {MenuTriggerProps} from '../../../components/kit';
 import {createStyleSheet, useStyles} from '../../../theme/styleSystem';
 
 export type LogMenuProps = {
@@ -17,9 +17,10 @@ const sheet = createStyleSheet(theme => ({
   danger: {color: theme.colors.error.regular},
 }));
 
-const trigger: MenuProps['trigger'] = ({onPress, ref}) => (
+const trigger = ({onPress, ref, label}: MenuTriggerProps & {label: string}) => (
   <IconButton
     ref={ref}
+    accessibilityLabel={label}
     testID="log-menu"
     name="more-vert"
     colorScheme="#555556"
@@ -36,7 +37,12 @@ export function LogMenu({
   const {t} = useTranslation();
   const {styles} = useStyles(sheet);
   return (
-    <Menu placement="bottomLeft" trigger={trigger}>
+    <Menu
+      placement="bottomLeft"
+      accessibilityLabel={t('common:a11y.logActions')}
+      trigger={props =>
+        trigger({...props, label: t('common:a11y.logActions')})
+      }>
       {canEdit ? (
         <Menu.Item testID="log-menu-edit" onPress={onEdit}>
           <Row style={styles.item}>

@@ -64,6 +64,7 @@ function SynchronizationLogsView({
         <Row style={styles.title}>
           <IconButton
             testID="logs-back"
+            accessibilityLabel={t('common:buttons.goBack')}
             name="chevron-left"
             size="xl"
             colorScheme="#323234"
@@ -75,6 +76,7 @@ function SynchronizationLogsView({
         <LogTaskTabs task={task} onChange={setTask} />
         <Select
           testID="log-status-filter"
+          accessibilityLabel={t('common:a11y.statusFilter')}
           selectedValue={status}
           onValueChange={value => setStatus(String(value ?? ''))}
           style={styles.filter}>

@@ -1,5 +1,7 @@
 import React from 'react';
+import {useTranslation} from 'react-i18next';
 import {Modal, Pressable, StyleSheet, View} from 'react-native';
+import {SnackbarLayer} from '../../../platform/snackbar';
 import {IconButton} from '../../../components/kit';
 import {CameraView, useHasCamera} from '../../../platform/camera';
 import type {CameraHandle, CameraPosition} from '../../../platform/cameraTypes';
@@ -28,8 +30,13 @@ export function CameraWindow({
   cameraRef,
 }: CameraWindowProps): React.JSX.Element {
   const hasCamera = useHasCamera(lens);
+  const {t} = useTranslation();
   return (
-    <Modal visible={open} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={open}
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={t('common:a11y.camera')}>
       <View style={styles.window} testID="camera-window">
         {open && hasCamera && permitted ? (
           <CameraView
@@ -43,6 +50,7 @@ export function CameraWindow({
         ) : null}
         <IconButton
           testID="camera-close"
+          accessibilityLabel={t('common:a11y.closeCamera')}
           name="close"
           colorScheme="white"
           style={styles.close}
@@ -52,6 +60,7 @@ export function CameraWindow({
           <View style={styles.side} />
           <Pressable
             testID="camera-shutter"
+            accessibilityLabel={t('common:a11y.takePhoto')}
             accessibilityRole="button"
             onPress={onShutter}
             style={styles.ring}>
@@ -60,6 +69,7 @@ export function CameraWindow({
           <View style={styles.side}>
             <IconButton
               testID="camera-flip"
+              accessibilityLabel={t('common:a11y.flipCamera')}
               name="flip-camera-ios"
               colorScheme="white"
               iconStyles={styles.flipIcon}
@@ -68,6 +78,7 @@ export function CameraWindow({
           </View>
         </View>
       </View>
+      <SnackbarLayer />
     </Modal>
   );
 }

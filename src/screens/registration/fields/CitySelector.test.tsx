@@ -39,6 +39,11 @@ const madrid = one<{id: number}>(
 const noRegions = one<{id: number; name: string}>(
   'SELECT id, name FROM countries c WHERE NOT EXISTS (SELECT 1 FROM regions r WHERE r.country_id = c.id) ORDER BY name LIMIT 1',
 );
+const regionWithoutCities = one<{country: string; region: string}>(
+  `SELECT k.name country, r.name region FROM countries k JOIN regions r ON r.country_id = k.id
+   WHERE NOT EXISTS (SELECT 1 FROM regions o JOIN cities c ON c.region_id = o.id WHERE o.country_id = k.id)
+   ORDER BY k.name, r.name LIMIT 1`,
+);
 
 let reported: unknown[];
 let setFormValue: (value: unknown) => void;
@@ -69,7 +74,7 @@ const on =
 
 async function choose(testID: string, label: string) {
   fireEvent.press(screen.getByTestId(testID));
-  fireEvent.press(await screen.findByRole('menuitem', {name: label}));
+  fireEvent.press(await screen.findByRole('radio', {name: label}));
 }
 
 beforeEach(() => {
@@ -157,6 +162,17 @@ describe('city selector', () => {
     expect(reported).toEqual([null]);
   });
 
+  it('ends at the region where the country has no cities: no city drop-down, the value null', async () => {
+    renderWithProviders(<Form />);
+    await waitFor(() => expect(countriesStatements()).toHaveLength(1));
+    await choose('country-select', regionWithoutCities.country);
+    await waitFor(() => expect(select('region-select')).not.toBeNull());
+    await choose('region-select', regionWithoutCities.region);
+    await waitFor(() => expect(countriesStatements()).toHaveLength(3));
+    expect(select('city-select')).toBeNull();
+    expect(reported).toEqual([null, null]);
+  });
+
   it('opens none of its drop-downs while disabled', async () => {
     renderWithProviders(
       <Form initial={[madrid, madridRegion.id, spain]} disabled />,
@@ -165,7 +181,7 @@ describe('city selector', () => {
     for (const id of ['country-select', 'region-select', 'city-select']) {
       fireEvent.press(screen.getByTestId(id));
     }
-    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(screen.queryByRole('radio')).toBeNull();
     expect(reported).toEqual([]);
   });
 

@@ -140,6 +140,7 @@ export function CitySelector({
         items={countryList}
         value={choice.country}
         onValueChange={selectCountry}
+        filterable
         disabled={disabled}
       />
       {regionList.length > 0 ? (
@@ -149,6 +150,7 @@ export function CitySelector({
           items={regionList}
           value={choice.region}
           onValueChange={selectRegion}
+          filterable
           disabled={disabled}
         />
       ) : null}
@@ -159,6 +161,7 @@ export function CitySelector({
           items={cityList}
           value={choice.city}
           onValueChange={selectCity}
+          filterable
           disabled={disabled}
         />
       ) : null}

@@ -6,6 +6,7 @@ import type {FileValue} from '../../../files/FileValue';
 import {currentTheme} from '../../../theme/styleSystem';
 import {CitySelector} from './CitySelector';
 import {DateInput} from './DateInput';
+import {FieldNameContext} from './FieldNameContext';
 import type {FieldDefinition} from './FieldDefinition';
 import {InputComponent} from './InputComponent';
 import {InputFile} from './InputFile';
@@ -149,19 +150,21 @@ function CustomFieldsRow({
           style={[styles.label, {color: theme.colors.darkGray.regular}]}>
           {label}
           {countsAsRequired(field, emailRequired) ? null : (
-            <Text size="sm" style={{color: theme.colors.lightGray.dark}}>
+            <Text size="sm" style={{color: theme.colors.darkGray.regular}}>
               {` (${t('optional')})`}
             </Text>
           )}
         </Text>
       )}
-      <FieldWidget
-        field={field}
-        value={value}
-        onChange={onChange}
-        disabled={disabled}
-        error={Boolean(message)}
-      />
+      <FieldNameContext.Provider value={label}>
+        <FieldWidget
+          field={field}
+          value={value}
+          onChange={onChange}
+          disabled={disabled}
+          error={Boolean(message)}
+        />
+      </FieldNameContext.Provider>
       {message ? (
         <Text size="sm" style={{color: theme.colors.error.regular}}>
           {message}

@@ -2,6 +2,7 @@ import React, {useState} from 'react';
 import {useTranslation} from 'react-i18next';
 import {Pressable, StyleSheet, View} from 'react-native';
 import {Icon, IconButton, Input} from '../../../components/kit';
+import {useFieldName} from './FieldNameContext';
 import {baseDate, DATE_PATTERNS} from '../../../locales/baseDate';
 import {DateTimePicker} from '../../../platform/dateTimePicker';
 import {currentTheme} from '../../../theme/styleSystem';
@@ -25,6 +26,7 @@ export function DateInput({
   error = false,
 }: DateInputProps): React.JSX.Element {
   const {t} = useTranslation();
+  const fieldName = useFieldName();
   const [open, setOpen] = useState(false);
   const withTime = fieldData.includeTime === 'true';
   const date = readDateValue(value);
@@ -39,6 +41,7 @@ export function DateInput({
       <Pressable
         testID="date-input"
         accessibilityRole="button"
+        accessibilityLabel={[fieldName, shown].filter(Boolean).join(', ')}
         accessibilityState={{disabled}}
         disabled={disabled}
         onPress={() => setOpen(true)}
@@ -63,6 +66,7 @@ export function DateInput({
       {date && !disabled ? (
         <IconButton
           testID="date-clear"
+          accessibilityLabel={t('common:a11y.clearDate')}
           name="close"
           colorScheme={grey}
           onPress={() => onChange(null)}

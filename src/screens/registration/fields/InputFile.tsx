@@ -115,6 +115,7 @@ export function InputFile({
         <Row>
           <IconButton
             testID="file-camera"
+            accessibilityLabel={t('common:a11y.takePhoto')}
             name="camera"
             size="xxl"
             colorScheme={iconColor}
@@ -123,6 +124,7 @@ export function InputFile({
           />
           <IconButton
             testID="file-pick"
+            accessibilityLabel={t('common:a11y.uploadFile')}
             name="cloud-upload"
             size="xxl"
             colorScheme={iconColor}

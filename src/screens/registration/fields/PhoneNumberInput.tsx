@@ -3,6 +3,7 @@ import React, {forwardRef, useImperativeHandle, useMemo, useState} from 'react';
 import {useTranslation} from 'react-i18next';
 import {StyleSheet, TextInput, View} from 'react-native';
 import {Select} from '../../../components/kit';
+import {useFieldName} from './FieldNameContext';
 import {countryCallingCodes} from './countryCallingCodes';
 
 /** What the telephone field may set on the input without it reporting a change. */
@@ -35,7 +36,8 @@ export const PhoneNumberInput = forwardRef<
   {defaultCountry, onChangeFormattedText, disabled = false},
   ref,
 ) {
-  const {i18n} = useTranslation();
+  const {i18n, t} = useTranslation();
+  const fieldName = useFieldName();
   const [country, setCountry] = useState(defaultCountry);
   const [callingCode, setCallingCode] = useState(() =>
     callingCodeOf(defaultCountry),
@@ -54,6 +56,8 @@ export const PhoneNumberInput = forwardRef<
     <View style={[styles.row, disabled && styles.dimmed]}>
       <Select
         testID="phone-country"
+        accessibilityLabel={t('common:a11y.phoneCountry')}
+        filterLabel={t('common:a11y.typeToFilter')}
         isDisabled={disabled}
         selectedValue={country}
         onValueChange={chosen => {
@@ -74,6 +78,7 @@ export const PhoneNumberInput = forwardRef<
       </Select>
       <TextInput
         testID="phone-number"
+        accessibilityLabel={fieldName ?? t('registration:formLabels.telephone')}
         value={number}
         editable={!disabled}
         keyboardType="phone-pad"

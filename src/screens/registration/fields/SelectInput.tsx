@@ -1,6 +1,7 @@
 import React from 'react';
 import {useTranslation} from 'react-i18next';
 import {Select} from '../../../components/kit';
+import {useFieldName} from './FieldNameContext';
 import {createStyleSheet, useStyles} from '../../../theme/styleSystem';
 
 export type SelectInputItem = {label: string; value: string | number};
@@ -12,6 +13,8 @@ export type SelectInputProps = {
   onValueChange: (value: string | number | null) => void;
   disabled?: boolean;
   testID?: string;
+  /** For long lists: a box above the options filters them by what is typed. */
+  filterable?: boolean;
 };
 
 const sheet = createStyleSheet({
@@ -33,12 +36,19 @@ export function SelectInput({
   onValueChange,
   disabled = false,
   testID,
+  filterable = false,
 }: SelectInputProps): React.JSX.Element {
   const {t} = useTranslation();
   const {styles} = useStyles(sheet, {disabled});
+  const fieldName = useFieldName();
+  const name = placeholder || fieldName || t('common:selectOption');
   return (
     <Select
       testID={testID}
+      accessibilityLabel={
+        fieldName && placeholder ? `${fieldName}, ${placeholder}` : name
+      }
+      filterLabel={filterable ? t('common:a11y.typeToFilter') : undefined}
       selectedValue={value ?? null}
       onValueChange={chosen => onValueChange(chosen as string | number | null)}
       isDisabled={disabled}

@@ -117,6 +117,6 @@ describe('telephone input', () => {
     await renderForm('+573001234567', true);
     expect(number().props.editable).toBe(false);
     fireEvent.press(countryShown());
-    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(screen.queryByRole('radio')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import {StyleSheet} from 'react-native';
+import {useFieldName} from './FieldNameContext';
 import {Input} from '../../../components/kit';
 
 export type TextBoxProps = {
@@ -20,9 +21,11 @@ export function TextBox({
   multiline = false,
   testID,
 }: TextBoxProps): React.JSX.Element {
+  const fieldName = useFieldName();
   return (
     <Input
       testID={testID}
+      accessibilityLabel={fieldName}
       value={
         typeof value === 'string' || typeof value === 'number'
           ? String(value)

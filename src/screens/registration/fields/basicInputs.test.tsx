@@ -98,9 +98,9 @@ describe('selection', () => {
       within(screen.getByRole('combobox')).getByText('Select an option'),
     ).toBeTruthy();
     fireEvent.press(screen.getByRole('combobox'));
-    fireEvent.press(screen.getByRole('menuitem', {name: 'M'}));
+    fireEvent.press(screen.getByRole('radio', {name: 'M'}));
     fireEvent.press(screen.getByRole('combobox'));
-    fireEvent.press(screen.getByRole('menuitem', {name: 'Select an option'}));
+    fireEvent.press(screen.getByRole('radio', {name: 'Select an option'}));
     expect(reported).toEqual(['M', null]);
   });
 
@@ -112,7 +112,7 @@ describe('selection', () => {
       true,
     );
     fireEvent.press(screen.getByRole('combobox'));
-    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(screen.queryByRole('radio')).toBeNull();
   });
 });
 

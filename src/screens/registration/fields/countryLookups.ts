@@ -23,11 +23,18 @@ export function countries(): Promise<LocationRow[]> {
   return select('SELECT id, name FROM countries ORDER BY name', []);
 }
 
+// The data lists some countries' regions at two levels, and only the lower one holds cities
+// (Spain's "Community of Madrid" beside its province "Madrid"): a region without cities would be
+// a dead end where a city is wanted. Where no region of the country has cities, every region is
+// offered and the region is the last step.
+const REGIONS_SQL = `SELECT id, name FROM regions r WHERE country_id = ?
+  AND (EXISTS (SELECT c.id FROM cities c WHERE c.region_id = r.id)
+    OR NOT EXISTS (SELECT o.id FROM regions o JOIN cities c ON c.region_id = o.id
+      WHERE o.country_id = r.country_id))
+  ORDER BY name`;
+
 export function regions(countryId: number | string): Promise<LocationRow[]> {
-  return select(
-    'SELECT id, name FROM regions WHERE country_id = ? ORDER BY name',
-    [countryId],
-  );
+  return select(REGIONS_SQL, [countryId]);
 }
 
 export function cities(regionId: number | string): Promise<LocationRow[]> {

@@ -1,10 +1,8 @@
-import {useEffect, useState} from 'react';
-import {pathOfAddress} from '../../../files/fileAddress';
+import {useDisplayAddress} from '../../../files/useDisplayAddress';
 import {
   FileInputValue,
   parseInputFileValue,
 } from '../../../files/parseInputFileValue';
-import {displayAddress} from '../../../platform/fileSystem';
 
 const OWN_SCHEME = /^(blob|data):/;
 
@@ -15,22 +13,5 @@ export function usePreviewAddress(value: FileInputValue): string {
       ? value.uri
       : '';
   const parsed = OWN_SCHEME.test(uri) ? uri : parseInputFileValue(value);
-  const address = typeof parsed === 'string' ? parsed : '';
-  const [shown, setShown] = useState('');
-  useEffect(() => {
-    let live = true;
-    if (!address.startsWith('file://')) {
-      setShown(address);
-      return;
-    }
-    // the browser keeps files in its own store: it needs an address of its own to show one
-    displayAddress(pathOfAddress(address)).then(
-      found => live && setShown(found),
-      () => live && setShown(address),
-    );
-    return () => {
-      live = false;
-    };
-  }, [address]);
-  return shown;
+  return useDisplayAddress(typeof parsed === 'string' ? parsed : '');
 }

@@ -36,7 +36,7 @@ export function RegisterFormHeader({
             size="xl"
             iconStyles={styles.backIcon}
             style={styles.back}
-            accessibilityLabel="back"
+            accessibilityLabel={t('common:buttons.goBack')}
             testID="registration-back"
             onPress={() => navigation.goBack()}
           />
@@ -48,7 +48,7 @@ export function RegisterFormHeader({
             <Image
               source={logo ? {uri: logo} : eventPlaceholder}
               resizeMode={logo ? 'contain' : 'cover'}
-              accessibilityLabel="Missing banner..."
+              accessibilityLabel={event.name}
               style={styles.image}
             />
           </View>
@@ -73,6 +73,7 @@ export function RegisterFormHeader({
       </Text>
       <Select
         testID="attendee-type-select"
+        accessibilityLabel={t('formLabels.attendeeType')}
         selectedValue={selectedType.id}
         onValueChange={handleTypeChange}>
         {attendeeTypes.map(option => (
