@@ -23,7 +23,7 @@ const GAPS: Record<Locale, readonly string[]> = {
 
 const KEY_COUNTS: Record<Namespace, number> = {
   common: 99,
-  events: 49,
+  events: 50,
   requestErrors: 14,
   registration: 38,
 };
