@@ -44,6 +44,7 @@ import {buildRegisterFormData} from './buildRegisterFormData';
 import {RegistrationCompleteModal} from './RegistrationCompleteModal';
 import {offersCheckIn, SelectedAttendeeType} from './SelectedAttendeeType';
 import type {AttendeeFormInput} from './writeAttendeeParts';
+import {stateProps} from '../../../components/kit/stateProps';
 
 type Navigation = NativeStackNavigationProp<
   RootStackParamList,
@@ -320,7 +321,7 @@ export function RegisterFormFooter({
       key="save"
       testID="registration-save"
       isDisabled={noType}
-      accessibilityState={{disabled: noType}}
+      {...stateProps({disabled: noType})}
       style={small ? styles.fullWidth : styles.wide}
       onPress={handleSubmit(save, onError)}>
       {t('common:buttons.save')}
@@ -332,7 +333,7 @@ export function RegisterFormFooter({
       testID="registration-save-check-in"
       variant="outlined"
       isDisabled={noType}
-      accessibilityState={{disabled: noType}}
+      {...stateProps({disabled: noType})}
       style={[styles.outlined, small ? styles.fullWidth : styles.wide]}
       onPress={handleSubmit(createAndCheckAttendee, onError)}>
       {t('actions.saveCheckIn')}
