@@ -19,6 +19,16 @@ let count = 0;
 
 export type BenchDatabase = {database: Database; file: string};
 
+/** Another connection to an existing database file, with SQLite's caches empty. */
+export async function openConnection(file: string): Promise<Database> {
+  const adapter = makeAdapter(file) as ReturnType<typeof makeAdapter> & {
+    initializingPromise: Promise<void>;
+  };
+  const database = openDatabase(adapter);
+  await adapter.initializingPromise;
+  return database;
+}
+
 /**
  * A new database file with the app's schema, used by the app's repositories from now on. It is
  * journalled as WatermelonDB's native SQLite does on phones (WAL), which its Node bridge leaves

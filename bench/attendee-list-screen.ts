@@ -1,7 +1,9 @@
-// The event attendees screen rendering its first page offline from a downloaded event of
-// 50,000 attendees (the opening list: no search, "all", newest first), from the page's fetch
-// to the rows committed. Target: median <= 50 ms. The screen renders under Jest's React
-// Native renderer, in a child process, on the database file made here.
+// The event attendees screen's first page offline from a downloaded event of 50,000 attendees
+// (the opening list: no search, "all", newest first), timed from the page's local fetch to the
+// rows committed by React. It renders under Jest's React Native renderer (no layout, no paint),
+// in a child process, on the database file made here: a figure of the screen's own work, not of
+// what a person sees; the browser's figure, from the tab press to the rows drawn, is measured in
+// Chromium. Target: median <= 50 ms.
 import './_platformStubs';
 import {spawnSync} from 'node:child_process';
 import {mkdtempSync, readFileSync, rmSync} from 'node:fs';
@@ -46,7 +48,7 @@ export async function run(): Promise<void> {
     const {medianMs} = JSON.parse(readFileSync(result, 'utf8')) as {
       medianMs: number;
     };
-    printFigure(NAME, 'first-page-offline-median', medianMs, 'ms');
+    printFigure(NAME, 'jest-renderer-fetch-to-commit-median', medianMs, 'ms');
   } finally {
     rmSync(folder, {recursive: true, force: true});
   }

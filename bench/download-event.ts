@@ -3,7 +3,7 @@
 // phone). Compared with a fetch-only baseline: the same requests, with as many attendee pages in
 // flight, through plain Node HTTP and JSON parsing (goal: ratio <= 1.3); and its storing, by the
 // download's own writer, with the raw SQLite floor of the same rows in one transaction (goal:
-// <= 3). Peak RSS is the app process's while it downloads (goal: <= 400 MB).
+// <= 3). Peak RSS is the app process's up to the download's end (goal: <= 400 MB).
 import './_platformStubs';
 import {ChildProcess, spawn} from 'node:child_process';
 import net from 'node:net';
@@ -14,12 +14,7 @@ import {AttendeePageDocument, eventAttendees} from '../src/api/apiClient';
 import {camelizeKeys} from '../src/api/caseConversion';
 import {setApiBaseUrl} from '../src/api/config';
 import type EventRecord from '../src/database/models/Event';
-import {
-  optimizeDatabase,
-  suspendListIndexes,
-} from '../src/database/optimizeDatabase';
 import {serializeDbCustomFields} from '../src/database/serializers/serializeDbCustomFields';
-import {AttendeePageWriter} from '../src/sync/AttendeePageWriter';
 import {downloadEvent, NO_PAUSES} from '../src/sync/downloadEvent';
 import {fetchActivities} from '../src/sync/fetchActivities';
 import {fetchCheckpoints} from '../src/sync/fetchCheckpoints';
@@ -31,6 +26,7 @@ import {
 import {freshDatabase} from './_database';
 import {printFigure} from './_figures';
 import {insertRaw, readPages} from './_rawFloor';
+import {storeAsDownloaded} from './_writerStore';
 
 const NAME = 'download-event';
 const MB = 1024 * 1024;
@@ -197,15 +193,11 @@ export async function run(): Promise<void> {
     const {event} = await prepare(demo);
     // the stand-in builds its sorted attendee list on the first request
     await eventAttendees({uri: event.eventUri, page: 1, auth: token});
-    let peakRss = process.memoryUsage().rss;
-    const sampler = setInterval(() => {
-      peakRss = Math.max(peakRss, process.memoryUsage().rss);
-    }, 20);
     const downloadStart = performance.now();
     await downloadEvent({event, token, pauses: NO_PAUSES});
     const downloadMs = performance.now() - downloadStart;
-    clearInterval(sampler);
-    peakRss = Math.max(peakRss, process.memoryUsage().rss);
+    // the process's peak so far (the warm-up before holds less), sampled by the kernel
+    const peakRss = process.resourceUsage().maxRSS * 1024;
 
     const fetchStart = performance.now();
     const wirePages = await fetchOnly(standIn.url, event, token);
@@ -224,19 +216,14 @@ export async function run(): Promise<void> {
     };
     await fetchCheckpoints(step);
     await fetchActivities(step);
-    const writer = new AttendeePageWriter(
+    const storeStart = performance.now();
+    await storeAsDownloaded(
+      pages,
       stored.event,
       serializeDbCustomFields(
         await stored.event.attendeeTypeCustomFields.fetch(),
       ),
     );
-    const storeStart = performance.now();
-    await suspendListIndexes();
-    for (const page of pages) {
-      await writer.add(page);
-    }
-    await writer.flush();
-    await optimizeDatabase();
     const storeMs = performance.now() - storeStart;
 
     const pageOf = new Map<string, number>();

@@ -1,17 +1,18 @@
-// Storing a downloaded event of 50,000 attendees (with workshop links and checkpoint logs) page
-// by page through `storeAttendees`, against the floor: the same rows inserted with raw
-// better-sqlite3 in one transaction. Target: ratio <= 5. The same raw inserts committed page by
-// page, as the download must, show what the page commits themselves cost.
+// Storing a downloaded event of 50,000 attendees (with workshop links and checkpoint logs) as the
+// offline download stores its pages (its page writer, large batches, the lists' indexes built
+// once), against the floor: the same rows inserted with raw better-sqlite3 in one transaction.
+// Goal: ratio <= 3. The same raw inserts committed page by page show what one commit per page
+// would cost.
 import './_platformStubs';
 import {TABLES} from '../src/database/tables';
-import {median, printFigure} from './_figures';
+import {printFigure} from './_figures';
 import {insertRaw, readPages} from './_rawFloor';
 import {storedBigEvent} from './_storedBigEvent';
 
 const NAME = 'store-attendees';
 
 export async function run(): Promise<void> {
-  const {big, stored, pageMs, totalMs} = await storedBigEvent();
+  const {big, stored, totalMs} = await storedBigEvent();
   const pageOf = new Map<string, number>();
   big.attendeePages.forEach((page, index) =>
     page.data.forEach(attendee => pageOf.set(attendee.id, index)),
@@ -32,7 +33,6 @@ export async function run(): Promise<void> {
   );
   printFigure(NAME, 'pages', pages.length, 'pages');
   printFigure(NAME, 'store-time', totalMs / 1000, 's');
-  printFigure(NAME, 'page-median', median(pageMs), 'ms');
   printFigure(NAME, 'raw-floor-time', floorMs / 1000, 's');
   printFigure(NAME, 'ratio', totalMs / floorMs, 'x');
   printFigure(NAME, 'raw-per-page-commits-time', perPageFloorMs / 1000, 's');

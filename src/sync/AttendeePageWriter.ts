@@ -19,7 +19,7 @@ import {attendeeValues, StoredAttendeeResource} from './storeAttendees';
  * WatermelonDB also drops and rebuilds the schema's indexes around the batch, which pays only
  * when the batch is large against the table. The limit bounds the memory a batch holds.
  */
-export const MAX_BATCH_RECORDS = 20_000;
+export const MAX_BATCH_RECORDS = 10_000;
 
 type Batch = {
   /** what the store writes for each attendee, converted as its page arrived */

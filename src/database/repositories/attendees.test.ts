@@ -1,6 +1,10 @@
 import type {Database} from '@nozbe/watermelondb';
 import {storeAttendees} from '../../sync/storeAttendees';
-import {createTestDatabase} from '../../test/createTestDatabase';
+import {
+  createTestDatabase,
+  tempDatabasePath,
+} from '../../test/createTestDatabase';
+import {forceInsertFailure} from '../../test/forceWriteFailure';
 import {
   attendeeResource,
   CUSTOM_FIELDS,
@@ -13,12 +17,13 @@ import {
 import type Attendee from '../models/Attendee';
 import type EventRecord from '../models/Event';
 import Log from '../models/Log';
-import {TABLES} from '../tables';
+import {COLUMNS, TABLES} from '../tables';
 import {
   deleteAttendeeById,
   filterEventAttendees,
   findAttendee,
   storeAttendee,
+  storeAttendeeList,
 } from './attendees';
 
 let db: Database;
@@ -161,6 +166,41 @@ describe('storeAttendee', () => {
       (await event.syncPendingAttendees.fetch()).map(a => a.originalId),
     ).toEqual(['42']);
   });
+});
+
+describe('storeAttendeeList after a failed batch', () => {
+  it.each([0, 1, 37, 63])(
+    'keeps exactly the attendees before the failing one (position %i of 64), in a few commits',
+    async failing => {
+      const file = tempDatabasePath();
+      db = await createTestDatabase({path: file});
+      event = await storeFixtureEvent();
+      const list = Array.from({length: 64}, (_, n) => ({
+        id: String(1000 + n),
+        uuid: `u${n}`,
+      }));
+      const release = forceInsertFailure(
+        file,
+        TABLES.attendees,
+        COLUMNS.attendees.originalId,
+        list[failing].id,
+      );
+      const batch = jest.spyOn(db, 'batch');
+      try {
+        await expect(storeAttendeeList(list, event)).rejects.toThrow(
+          'forced failure',
+        );
+      } finally {
+        release();
+      }
+      const stored = await db.get<Attendee>(TABLES.attendees).query().fetch();
+      expect(serverIds(stored).sort()).toEqual(
+        list.slice(0, failing).map(values => values.id),
+      );
+      // halving: about two commits per halving step, never one per attendee
+      expect(batch.mock.calls.length).toBeLessThanOrEqual(14);
+    },
+  );
 });
 
 describe('deleteAttendeeById', () => {

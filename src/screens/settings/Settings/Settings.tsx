@@ -1,6 +1,6 @@
 import {useNavigation} from '@react-navigation/native';
 import type {NativeStackNavigationProp} from '@react-navigation/native-stack';
-import React, {useCallback, useRef} from 'react';
+import React, {useCallback, useEffect, useMemo, useRef} from 'react';
 import {useTranslation} from 'react-i18next';
 import {openCountriesDatabase} from '../../../platform/countriesDatabase';
 import {Button, Divider, Heading, Text} from '../../../components/kit';
@@ -13,6 +13,7 @@ import {LOADING_ACTIONS} from '../../../sync/useSyncProgress';
 import {createStyleSheet, useStyles} from '../../../theme/styleSystem';
 import {LoadingAttendees} from '../LoadingAttendees';
 import {Margins} from '../Margins';
+import {throttleProgress} from './throttleProgress';
 import type {SettingsStackParamList} from '../../frame/navigationTypes';
 
 export type SettingsProps = {
@@ -42,6 +43,9 @@ export function Settings({event}: SettingsProps): React.JSX.Element {
   const isOnline = useAppSelector(state => state.settings.isOnline);
   const token = useAppSelector(state => state.user.token);
   const [, progress, dispatch] = useDataUpload();
+  // the dialog is redrawn a few times a second, not once per page of a large event
+  const throttled = useMemo(() => throttleProgress(dispatch), [dispatch]);
+  useEffect(() => throttled.cancel, [throttled]);
   const handleError = useErrorHandler();
   // the dialog covers the button, but not before its first frame
   const running = useRef(false);
@@ -52,17 +56,21 @@ export function Settings({event}: SettingsProps): React.JSX.Element {
     }
     running.current = true;
     try {
-      await downloadEvent({event, token: token ?? '', dispatch});
-      dispatch({type: LOADING_ACTIONS.FINISH});
+      await downloadEvent({
+        event,
+        token: token ?? '',
+        dispatch: throttled.dispatch,
+      });
+      throttled.dispatch({type: LOADING_ACTIONS.FINISH});
       // registrations made offline need the countries at hand; the browser fetches them once
       openCountriesDatabase().catch(() => undefined);
     } catch (error) {
-      dispatch({type: LOADING_ACTIONS.FINISH});
+      throttled.dispatch({type: LOADING_ACTIONS.FINISH});
       handleError(error);
     } finally {
       running.current = false;
     }
-  }, [event, token, dispatch, handleError]);
+  }, [event, token, throttled, handleError]);
 
   return (
     <Margins>
