@@ -1,18 +1,14 @@
 import {Database, Q} from '@nozbe/watermelondb';
-import LokiJSAdapter from '@nozbe/watermelondb/adapters/lokijs';
 import {storeAttendees} from '../sync/storeAttendees';
 import {
   attendeeResource,
   CUSTOM_FIELDS,
   storeFixtureEvent,
 } from '../test/eventFixture';
-import {setDatabaseForTests} from './database';
+import {createLokiTestDatabase} from '../test/createTestDatabase';
 import type Attendee from './models/Attendee';
 import type EventRecord from './models/Event';
-import {migrations} from './migrations';
-import {openDatabase} from './openDatabase';
 import {optimizeDatabase, suspendListIndexes} from './optimizeDatabase.web';
-import {schema} from './schema';
 import {COLUMNS, TABLES} from './tables';
 
 const A = COLUMNS.attendees;
@@ -21,16 +17,7 @@ let db: Database;
 let event: EventRecord;
 
 beforeEach(async () => {
-  const adapter = new LokiJSAdapter({
-    dbName: 'TalvoriaArdeno',
-    schema,
-    migrations,
-    useWebWorker: false,
-    useIncrementalIndexedDB: false,
-    extraLokiOptions: {autosave: false},
-  });
-  db = openDatabase(adapter);
-  setDatabaseForTests(db);
+  db = createLokiTestDatabase();
   event = await storeFixtureEvent();
 });
 
