@@ -27,12 +27,21 @@ async function launch(): Promise<Browser> {
   return browser;
 }
 
+/**
+ * The test build registers the app's service worker; a context takes it only when a test asks
+ * (`'allow'`), so no other test depends on the worker's install.
+ */
+export type ServiceWorkers = 'allow' | 'block';
+
 /** A fresh browser context (empty storage) on the app at `route`. */
 export async function openPage(
   route = '/',
   size: {width: number; height: number} = {width: 390, height: 844},
+  serviceWorkers: ServiceWorkers = 'block',
 ): Promise<Page> {
-  const context = await (await launch()).newContext({viewport: size});
+  const context = await (
+    await launch()
+  ).newContext({viewport: size, serviceWorkers});
   const page = await context.newPage();
   await page.goto(APP_URL + route);
   return page;

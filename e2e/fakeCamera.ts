@@ -6,7 +6,13 @@ import {createRequire} from 'node:module';
 import path from 'node:path';
 import {Browser, chromium, Page} from 'playwright-core';
 import {prepareZXingModule, writeBarcode} from 'zxing-wasm/writer';
-import {APP_URL, ARTIFACTS, CHROMIUM_ARGS, CHROMIUM_PATH} from './browser';
+import {
+  APP_URL,
+  ARTIFACTS,
+  CHROMIUM_ARGS,
+  CHROMIUM_PATH,
+  ServiceWorkers,
+} from './browser';
 
 const WIDTH = 320;
 const HEIGHT = 240;
@@ -106,10 +112,12 @@ export async function launchWithCamera(video: string): Promise<Browser> {
 export async function openCameraPage(
   browser: Browser,
   size: {width: number; height: number} = {width: 390, height: 844},
+  serviceWorkers: ServiceWorkers = 'block',
 ): Promise<Page> {
   const context = await browser.newContext({
     viewport: size,
     permissions: ['camera'],
+    serviceWorkers,
   });
   const page = await context.newPage();
   await page.goto(APP_URL + '/');

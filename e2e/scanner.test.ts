@@ -1,9 +1,13 @@
 import assert from 'node:assert/strict';
 import {after, beforeEach, describe, it} from 'node:test';
-import type {Browser, Page} from 'playwright-core';
-import {closeBrowser, control, screenshot} from './browser';
-import {launchWithCamera, openCameraPage, writeQRVideo} from './fakeCamera';
-import {ACCOUNTS, signIn} from './signIn';
+import type {Page} from 'playwright-core';
+import {control, screenshot} from './browser';
+import {writeQRVideo} from './fakeCamera';
+import {
+  closeCameraBrowsers,
+  controlState,
+  openDashboard,
+} from './scannerSession';
 
 const CONFERENCE = {id: '1001', uri: 'demo-conference'};
 const SYNC_COMPLETE = 'All information was successfully synced.';
@@ -21,17 +25,8 @@ type StandInAttendee = {
   checkedIn: boolean;
 };
 
-const browsers: Browser[] = [];
-after(async () => {
-  await Promise.all(browsers.map(browser => browser.close()));
-  await closeBrowser();
-});
+after(closeCameraBrowsers);
 beforeEach(() => control('reset'));
-
-async function controlState<T>(route: string): Promise<T> {
-  const reply = await fetch(`${process.env.APP_URL}/__control/${route}`);
-  return (await reply.json()) as T;
-}
 
 const demo = () => controlState<Demo>('demo');
 
@@ -56,21 +51,6 @@ async function standInAttendee(key: string): Promise<StandInAttendee> {
     `events/conference/attendees/${key}`,
   );
   return reply.attendee;
-}
-
-/** Signs in through the sign-in screen and opens the conference's dashboard. */
-async function openDashboard(
-  video: string,
-  size?: {width: number; height: number},
-): Promise<Page> {
-  const browser = await launchWithCamera(video);
-  browsers.push(browser);
-  const page = await openCameraPage(browser, size);
-  await signIn(page, ACCOUNTS.password);
-  await page.getByTestId(`event-card-${CONFERENCE.id}`).click();
-  await page.getByTestId('dashboard').waitFor({timeout: 20000});
-  await page.getByTestId('event-stats').waitFor();
-  return page;
 }
 
 const resultDialog = (page: Page) => page.getByTestId('check-in-result');
@@ -142,12 +122,13 @@ describe('scanning badges in the browser', () => {
     );
     assert.equal(entered.ok, true, await entered.text());
     await control('requests/clear', {});
-    // white first: time to pick the checkpoint before the code shows
+    // white first: time to pick the checkpoint before the code shows, and, on a loaded
+    // machine, to close the first result and switch to check-in before the code comes round again
     const video = await writeQRVideo(
       'badge-checkpoint',
       `${attendee.uuid}|${name}`,
       {
-        blankSeconds: 4,
+        blankSeconds: 10,
         codeSeconds: 2,
       },
     );
@@ -225,9 +206,10 @@ describe('scanning badges in the browser', () => {
     await control('requests/clear', {});
 
     await page.context().setOffline(true);
+    // the banner stands over the whole event area
     await page
-      .getByTestId('event-dashboard')
-      .getByTestId('offline-banner')
+      .locator('[data-testid="offline-banner"]:visible')
+      .first()
       .waitFor();
     await page.getByTestId('scanner-open').click();
     // the local check-in moves the stored counts, whose reload replaces the dialog's entry:
@@ -235,6 +217,11 @@ describe('scanning badges in the browser', () => {
     await resultDialog(page)
       .getByText(/has been checked-in$/)
       .waitFor({timeout: 20000});
+    await resultDialog(page)
+      .getByText(
+        'Saved on this device; it will be uploaded when the connection is back.',
+      )
+      .waitFor();
     // past the dialog's fade
     await page.waitForTimeout(500);
     await screenshot(page, 'scanner-offline-390');

@@ -235,7 +235,7 @@ describe('event operations', () => {
       1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 20,
     ]);
     const tShirt = fields.find(
-      (f: {attributes: {name: string}}) => f.attributes.name === 't_shirt_size',
+      (f: {attributes: {name: string}}) => f.attributes.name === 'T-shirt size',
     );
     expect(tShirt.attributes.options).toEqual({show_when_checked_in: 'true'});
     expect(tShirt.relationships.attendee_type.data).toEqual({

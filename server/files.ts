@@ -1,7 +1,9 @@
 // Files served beside the API: the web build, uploaded attachments and demo pictures.
-import {createReadStream, promises as fs} from 'node:fs';
+import {createReadStream, promises as fs, Stats} from 'node:fs';
 import type {ServerResponse} from 'node:http';
 import path from 'node:path';
+import {promisify} from 'node:util';
+import zlib from 'node:zlib';
 import {gradientPng} from './images';
 import type {State} from './model';
 
@@ -26,26 +28,144 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
   '.db': 'application/octet-stream',
   '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
 };
+
+// pictures are compressed already; everything else shrinks a lot
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.wasm',
+  '.db',
+  '.txt',
+  '.webmanifest',
+]);
+
+type Encoding = 'br' | 'gzip';
+
+const COMPRESS: Record<Encoding, (bytes: Buffer) => Promise<Buffer>> = {
+  // a middle quality: the 3.7 MB countries database compresses in well under a second
+  br: bytes =>
+    promisify(zlib.brotliCompress)(bytes, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 6,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    }),
+  gzip: bytes => promisify(zlib.gzip)(bytes, {level: 6}),
+};
+
+/** The encoding to send for an Accept-Encoding header: brotli, then gzip, else none. */
+export function chooseEncoding(
+  acceptEncoding: string | undefined,
+): Encoding | null {
+  const accepted = new Map<string, number>();
+  for (const part of (acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) {
+      continue;
+    }
+    const q = params
+      .map(param => /^\s*q=([\d.]+)\s*$/.exec(param))
+      .find(Boolean);
+    accepted.set(name, q ? Number(q[1]) : 1);
+  }
+  const wildcard = accepted.get('*') ?? 0;
+  for (const encoding of ['br', 'gzip'] as const) {
+    if ((accepted.get(encoding) ?? wildcard) > 0) {
+      return encoding;
+    }
+  }
+  return null;
+}
+
+// The built files never change while served, so each is compressed once.
+const compressed = new Map<string, Promise<Buffer>>();
+
+function compressedFile(
+  file: string,
+  stat: Stats,
+  encoding: Encoding,
+): Promise<Buffer> {
+  const key = `${encoding}:${stat.mtimeMs}:${stat.size}:${file}`;
+  let bytes = compressed.get(key);
+  if (!bytes) {
+    bytes = fs.readFile(file).then(COMPRESS[encoding]);
+    bytes.catch(() => compressed.delete(key));
+    compressed.set(key, bytes);
+  }
+  return bytes;
+}
+
+// Vite names every file under assets/ after its content: a new release gets new names.
+function cacheControl(relative: string): string {
+  return relative.startsWith('/assets/')
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
 
 function notFound(res: ServerResponse): void {
   res.writeHead(404, {'content-type': 'text/plain; charset=utf-8'});
   res.end('Not found');
 }
 
-async function sendFile(res: ServerResponse, file: string, head: boolean) {
+type StaticRequest = {
+  head: boolean;
+  acceptEncoding?: string;
+  ifNoneMatch?: string;
+};
+
+async function sendFile(
+  res: ServerResponse,
+  file: string,
+  relative: string,
+  request: StaticRequest,
+) {
   const stat = await fs.stat(file);
-  res.writeHead(200, {
-    'content-type':
-      TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'content-length': String(stat.size),
-    'cache-control': file.endsWith('index.html') ? 'no-cache' : 'max-age=60',
-  });
-  if (head) {
+  const extension = path.extname(file).toLowerCase();
+  const encoding = COMPRESSIBLE.has(extension)
+    ? chooseEncoding(request.acceptEncoding)
+    : null;
+  const etag = `"${stat.size.toString(36)}-${Math.round(stat.mtimeMs).toString(36)}${encoding ? `-${encoding}` : ''}"`;
+  const headers: Record<string, string> = {
+    'content-type': TYPES[extension] ?? 'application/octet-stream',
+    'cache-control': cacheControl(relative),
+    etag,
+    vary: 'Accept-Encoding',
+  };
+  if (
+    request.ifNoneMatch
+      ?.split(',')
+      .some(tag => tag.trim().replace(/^W\//, '') === etag)
+  ) {
+    res.writeHead(304, headers);
     res.end();
     return;
   }
-  createReadStream(file).pipe(res);
+  if (!encoding) {
+    res.writeHead(200, {...headers, 'content-length': String(stat.size)});
+    if (request.head) {
+      res.end();
+      return;
+    }
+    createReadStream(file).pipe(res);
+    return;
+  }
+  const bytes = await compressedFile(file, stat, encoding);
+  res.writeHead(200, {
+    ...headers,
+    'content-encoding': encoding,
+    'content-length': String(bytes.length),
+  });
+  res.end(request.head ? undefined : bytes);
 }
 
 async function isFile(file: string): Promise<boolean> {
@@ -57,13 +177,15 @@ async function isFile(file: string): Promise<boolean> {
 }
 
 /**
- * Serves `dir` at "/"; a GET for anything else that is not a file gets index.html,
- * so the browser app's own routes load.
+ * Serves `dir` at "/", compressed where the client accepts it; a GET for anything else that
+ * is not a file gets index.html, so the browser app's own routes load. A missing file under
+ * assets/ (a chunk of an older release) is a plain 404, never the page in its place.
  */
 export async function serveStatic(
   dir: string,
   pathname: string,
   method: string,
+  headers: {'accept-encoding'?: string; 'if-none-match'?: string},
   res: ServerResponse,
 ): Promise<void> {
   if (method !== 'GET' && method !== 'HEAD') {
@@ -78,15 +200,21 @@ export async function serveStatic(
     notFound(res);
     return;
   }
-  const file = path.resolve(root, `.${path.posix.normalize(`/${relative}`)}`);
+  const normalized = path.posix.normalize(`/${relative}`);
+  const file = path.resolve(root, `.${normalized}`);
   const inside = file === root || file.startsWith(root + path.sep);
+  const request: StaticRequest = {
+    head: method === 'HEAD',
+    acceptEncoding: headers['accept-encoding'],
+    ifNoneMatch: headers['if-none-match'],
+  };
   if (inside && (await isFile(file))) {
-    await sendFile(res, file, method === 'HEAD');
+    await sendFile(res, file, normalized, request);
     return;
   }
   const index = path.join(root, 'index.html');
-  if (await isFile(index)) {
-    await sendFile(res, index, method === 'HEAD');
+  if (!normalized.startsWith('/assets/') && (await isFile(index))) {
+    await sendFile(res, index, '/index.html', request);
     return;
   }
   notFound(res);

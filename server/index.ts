@@ -332,7 +332,7 @@ export async function startServer(
       return;
     }
     if (options.staticDir) {
-      await serveStatic(options.staticDir, pathname, method, res);
+      await serveStatic(options.staticDir, pathname, method, req.headers, res);
       return;
     }
     sendJson(res, 404, {message: 'Not found'});

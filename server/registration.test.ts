@@ -59,7 +59,7 @@ describe('register', () => {
       ['country_id', '207'],
       ['region_id', '1158'],
       ['city_id', '35186'],
-      [custom(0, 't_shirt_size'), 'M'],
+      [custom(0, 'T-shirt size'), 'M'],
       [custom(0, 'interests'), 'Design,Engineering'],
       [custom(0, 'hometown'), '32653,5102,207'],
       [custom(0, 'I accept the terms and conditions'), 'true'],
@@ -213,14 +213,14 @@ describe('register', () => {
     const refused = await failure(
       register([
         ...registration(),
-        [custom(0, 't_shirt_size'), 'XXL'],
-        [custom(1, 'dietary_needs'), 'none'],
+        [custom(0, 'T-shirt size'), 'XXL'],
+        [custom(1, 'Dietary needs'), 'none'],
       ]),
     );
     expect(refused.data).toEqual({
       message: [
-        'T shirt size is not included in the list',
-        `Custom field ${field(1, 'dietary_needs').id} does not belong to the attendee type`,
+        'T-shirt size is not included in the list',
+        `Custom field ${field(1, 'Dietary needs').id} does not belong to the attendee type`,
       ],
     });
   });

@@ -321,13 +321,13 @@ function makeFields(
 function fullFormExtras(anchorDay: string): FieldDefinition[] {
   return [
     {
-      name: 't_shirt_size',
+      name: 'T-shirt size',
       inputType: 1,
       values: T_SHIRTS,
       options: {show_when_checked_in: 'true'},
     },
     {
-      name: 'dietary_needs',
+      name: 'Dietary needs',
       inputType: 2,
       maxChars: 200,
       options: {show_when_checked_in: 'true'},
@@ -505,9 +505,9 @@ function generateAttendees(
     put('city_id', rng.chance(0.4) ? {...rng.pick(CITIES)} : null);
     put('timezone', rng.pick(TIMEZONES));
     put('headshot', null);
-    put('t_shirt_size', rng.pick(T_SHIRTS));
+    put('T-shirt size', rng.pick(T_SHIRTS));
     if (rng.chance(0.3)) {
-      put('dietary_needs', rng.pick(['No nuts', 'Gluten free', 'Halal']));
+      put('Dietary needs', rng.pick(['No nuts', 'Gluten free', 'Halal']));
     }
     if (rng.chance(0.5)) {
       put('interests', [rng.pick(INTERESTS)]);
@@ -656,12 +656,12 @@ function eventDefinitions(
           : index === 1
             ? [
                 {
-                  name: 't_shirt_size',
+                  name: 'T-shirt size',
                   inputType: 1,
                   values: T_SHIRTS,
                   options: {show_when_checked_in: 'true'},
                 },
-                {name: 'dietary_needs', inputType: 2, maxChars: 200},
+                {name: 'Dietary needs', inputType: 2, maxChars: 200},
               ]
             : [{name: 'stand_number', inputType: 1, required: true}],
       checkInDefaults: (_type, index) => (index === 1 ? ['company'] : []),
@@ -839,7 +839,7 @@ function eventDefinitions(
       ],
       extras: () => [
         {
-          name: 't_shirt_size',
+          name: 'T-shirt size',
           inputType: 1,
           values: T_SHIRTS,
           options: {show_when_checked_in: 'true'},

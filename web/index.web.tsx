@@ -1,7 +1,9 @@
 /// <reference lib="dom" />
 /// <reference types="vite/client" />
+/// <reference types="vite-plugin-pwa/client" />
 import {AppRegistry} from 'react-native';
 import AppRoot from '../src/app/AppRoot';
+import {registerSW} from 'virtual:pwa-register';
 import {name as appName} from '../app.json';
 
 // only in the build made for the browser tests; a static import would keep the hooks' modules
@@ -9,6 +11,9 @@ import {name as appName} from '../app.json';
 if (import.meta.env.MODE === 'e2e') {
   (await import('./e2eHooks')).installE2eHooks();
 }
+
+// the service worker that lets the app start offline (none in the development server)
+registerSW();
 
 const rootTag = document.getElementById('root');
 

@@ -4,7 +4,9 @@ import {
   dismissSnackbar,
   showSnackbar as showOnHost,
   SnackbarRequest,
+  useSnackbarLift,
 } from './snackbarHost';
+import type {SnackbarLayerProps} from './snackbarRequest';
 
 export {SnackbarHost, SNACKBAR_LONG_MS} from './snackbarHost';
 export type {SnackbarRequest} from './snackbarRequest';
@@ -30,4 +32,10 @@ export {currentSnackbar};
 export function resetSnackbars(): void {
   shown.length = 0;
   dismissSnackbar();
+}
+
+// the bar of the test trees is drawn by the root host, which modal windows do not hide
+export function SnackbarLayer({lift = 0}: SnackbarLayerProps): null {
+  useSnackbarLift(lift);
+  return null;
 }

@@ -1,3 +1,7 @@
 /// <reference lib="dom" />
-export {showSnackbar, SnackbarHost} from './snackbarHost';
+export {showSnackbar} from './snackbarHost';
+export {
+  SnackbarLayerHost as SnackbarHost,
+  SnackbarLayer,
+} from './snackbarLayer.web';
 export type {SnackbarRequest} from './snackbarRequest';

@@ -6,6 +6,7 @@ import {
   showSnackbar,
   SNACKBAR_LONG_MS,
   SnackbarHost,
+  useSnackbarLift,
 } from './snackbarHost';
 
 const bar = (text: string, kind = 'error') => ({
@@ -54,5 +55,24 @@ describe('SnackbarHost', () => {
     expect(screen.getByText('Second')).toBeTruthy();
     await advance(SNACKBAR_LONG_MS - 1000);
     expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+
+  it('keeps clear of the room the window on top asks for, and drops it when that window goes', () => {
+    function Window({lift}: {lift: number}) {
+      useSnackbarLift(lift);
+      return null;
+    }
+    const {rerender} = render(<SnackbarHost />);
+    act(() => showSnackbar(bar('Refused')));
+    expect(screen.getByTestId('snackbar')).toHaveStyle({bottom: 8});
+    rerender(
+      <>
+        <SnackbarHost />
+        <Window lift={80} />
+      </>,
+    );
+    expect(screen.getByTestId('snackbar')).toHaveStyle({bottom: 88});
+    rerender(<SnackbarHost />);
+    expect(screen.getByTestId('snackbar')).toHaveStyle({bottom: 8});
   });
 });

@@ -1,5 +1,6 @@
-import React, {useEffect, useSyncExternalStore} from 'react';
+import React, {useEffect, useState, useSyncExternalStore} from 'react';
 import {StyleSheet, Text, View} from 'react-native';
+import {externalValue} from './externalValue';
 import {SNACKBAR_TEXT_COLOR, SnackbarRequest} from './snackbarRequest';
 
 export type {SnackbarRequest} from './snackbarRequest';
@@ -9,39 +10,44 @@ export const SNACKBAR_LONG_MS = 3500;
 
 type Shown = SnackbarRequest & {id: number};
 
-let current: Shown | null = null;
+const current = externalValue<Shown | null>(null);
 let nextId = 1;
-const listeners = new Set<() => void>();
 
-function publish(next: Shown | null): void {
-  current = next;
-  listeners.forEach(listener => listener());
+// Room kept free at the bottom by the window on top (the scanner's target bar), so the bar
+// never covers the controls a person needs while it shows.
+type Lift = {id: number; lift: number};
+const lifts = externalValue<Lift[]>([]);
+let nextLift = 1;
+const currentLift = (): number => lifts.get().at(-1)?.lift ?? 0;
+
+/** Keeps `lift` pixels at the bottom free of the bar while the caller is mounted. */
+export function useSnackbarLift(lift: number): void {
+  const [id] = useState(() => nextLift++);
+  useEffect(() => {
+    const others = () => lifts.get().filter(entry => entry.id !== id);
+    lifts.set([...others(), {id, lift}]);
+    return () => lifts.set(others());
+  }, [id, lift]);
 }
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const snapshot = (): Shown | null => current;
 
 /** Shows the bar; a newer bar replaces the one on screen, as the native ones do. */
 export function showSnackbar(request: SnackbarRequest): void {
-  publish({...request, id: nextId++});
+  current.set({...request, id: nextId++});
 }
 
 /** The bar on screen, if any. */
 export function currentSnackbar(): SnackbarRequest | null {
-  return current;
+  return current.get();
 }
 
 export function dismissSnackbar(): void {
-  publish(null);
+  current.set(null);
 }
 
 /** Draws the current bar at the bottom of its parent and hides it after the long duration. */
 export function SnackbarHost(): React.JSX.Element | null {
-  const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const shown = useSyncExternalStore(current.subscribe, current.get);
+  const lift = useSyncExternalStore(lifts.subscribe, currentLift);
   const id = shown?.id;
   useEffect(() => {
     if (id === undefined) {
@@ -49,8 +55,8 @@ export function SnackbarHost(): React.JSX.Element | null {
     }
     const timer = setTimeout(() => {
       // only the bar this timer was started for
-      if (current?.id === id) {
-        publish(null);
+      if (current.get()?.id === id) {
+        current.set(null);
       }
     }, SNACKBAR_LONG_MS);
     return () => clearTimeout(timer);
@@ -66,7 +72,10 @@ export function SnackbarHost(): React.JSX.Element | null {
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       pointerEvents="box-none"
-      style={[styles.bar, {backgroundColor: shown.color}]}
+      style={[
+        styles.bar,
+        {backgroundColor: shown.color, bottom: styles.bar.bottom + lift},
+      ]}
       {...webData}>
       <Text
         testID="snackbar-text"

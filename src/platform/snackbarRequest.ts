@@ -9,3 +9,8 @@ export type SnackbarRequest = {
 };
 
 export const SNACKBAR_TEXT_COLOR = '#FFFFFF';
+
+export type SnackbarLayerProps = {
+  /** room at the bottom of the window the bar must not cover (its own controls) */
+  lift?: number;
+};

@@ -25,12 +25,18 @@ export type CheckinState = {
   entity: CheckInEntity;
   checkinInfo: Record<CheckInEntityType, Record<string, CountersEntry>>;
   checkUnavailable: string[];
+  /**
+   * The last check was made on this device for lack of a connection, pending upload. Kept
+   * beside the counters, whose reloads replace their entries whole.
+   */
+  storedOnDevice: boolean;
 };
 
 export const initialCheckinState: CheckinState = {
   entity: {name: null, type: 'events', id: null},
   checkinInfo: {events: {}, workshops: {}, checkpoints: {}},
   checkUnavailable: [],
+  storedOnDevice: false,
 };
 
 const checkinSlice = createSlice({
@@ -67,12 +73,15 @@ const checkinSlice = createSlice({
         entityType?: CheckInEntityType;
         entityId?: string;
         checkinFields?: CheckinFields;
+        storedOnDevice?: boolean;
       }>,
     ) => {
-      const {attendeeName, checkAction, checkinFields} = action.payload;
+      const {attendeeName, checkAction, checkinFields, storedOnDevice} =
+        action.payload;
       const type = action.payload.entityType ?? state.entity.type;
       const id = action.payload.entityId ?? state.entity.id;
       const entry = id === null ? undefined : state.checkinInfo[type][id];
+      state.storedOnDevice = storedOnDevice === true;
       if (!entry) {
         return;
       }

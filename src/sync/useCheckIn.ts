@@ -16,6 +16,7 @@ import type {LocalActionTime} from '../database/checkpointLog';
 import {assertAttendeeKey} from './assertAttendeeKey';
 import {reportLater} from './reportLater';
 import {serializeDbAttendees} from './serializeDbAttendees';
+import {markStoredOnDevice} from './storedOnDevice';
 
 export type CheckInTarget = {
   id: string | number;
@@ -78,7 +79,9 @@ export function useCheckIn(
           throw failure;
         }
         try {
-          return await fallback(attempt);
+          const stored = await fallback(attempt);
+          markStoredOnDevice(key);
+          return stored;
         } catch (localFailure) {
           report(localFailure);
           throw localFailure;

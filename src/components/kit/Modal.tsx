@@ -6,6 +6,7 @@ import {
   TouchableWithoutFeedback,
   View,
 } from 'react-native';
+import {SnackbarLayer} from '../../platform/snackbar';
 import {createStyleSheet, useStyles} from '../../theme/styleSystem';
 import {ModalContent} from './ModalContent';
 import {ModalContext} from './ModalContext';
@@ -69,6 +70,7 @@ function ModalWindow({
           {children}
         </View>
       </ModalContext.Provider>
+      <SnackbarLayer />
     </NativeModal>
   );
 }

@@ -9,6 +9,7 @@ import {
   View,
   ViewStyle,
 } from 'react-native';
+import {SnackbarLayer} from '../../platform/snackbar';
 
 export type PopupWindowProps = {
   open: boolean;
@@ -60,6 +61,7 @@ export function PopupWindow({
         style={panelStyle}>
         {children}
       </View>
+      <SnackbarLayer />
     </NativeModal>
   );
 }

@@ -1,5 +1,6 @@
 import React from 'react';
 import {Modal, StyleSheet, View} from 'react-native';
+import {SnackbarLayer} from '../../platform/snackbar';
 import {Spinner} from '../kit';
 
 export type LoadingScreenProps = {open: boolean};
@@ -17,6 +18,7 @@ export function LoadingScreen({open}: LoadingScreenProps): React.JSX.Element {
       <View testID="loading-screen" style={styles.cover}>
         <Spinner />
       </View>
+      <SnackbarLayer />
     </Modal>
   );
 }

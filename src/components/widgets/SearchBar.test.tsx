@@ -76,6 +76,21 @@ describe('SearchBar', () => {
     },
   );
 
+  it.each([
+    [3, 'ab', false],
+    [3, 'abc', true],
+    [undefined, 'x', true],
+  ])(
+    "with minChars %p and %j the keyboard's search key searches: %p",
+    (minChars, value, searches) => {
+      const {searchFunction} = renderBar({minChars, value});
+      const field = screen.getByTestId('search-bar-input');
+      expect(field.props.returnKeyType).toBe('search');
+      fireEvent(field, 'submitEditing', {nativeEvent: {text: value}});
+      expect(searchFunction.mock.calls).toEqual(searches ? [[]] : []);
+    },
+  );
+
   it('shows no clear icon while the text is empty', () => {
     renderBar({value: ''});
     expect(screen.queryByTestId('search-bar-clear')).toBeNull();

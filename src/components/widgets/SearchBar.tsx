@@ -62,6 +62,14 @@ export function SearchBar({
     );
   }
 
+  const tooShort = Array.from(value).length < minChars;
+  // the keyboard's search key (Enter on a laptop) does what the Search button does
+  const submit = () => {
+    if (!tooShort) {
+      searchFunction();
+    }
+  };
+
   const clear = () => {
     onChangeText('');
     searchFunction('');
@@ -77,6 +85,8 @@ export function SearchBar({
         onChangeText={text => onChangeText(cleanSearchText(text))}
         placeholder={t('events:attendeeList.searchName')}
         accessibilityLabel={t('events:attendeeList.searchName')}
+        returnKeyType="search"
+        onSubmitEditing={submit}
         variant={variant}
         InputLeftElement={
           <IconButton
@@ -107,8 +117,8 @@ export function SearchBar({
         variant="ghost"
         colorScheme={theme.colors.primary.regular}
         style={styles.button}
-        isDisabled={Array.from(value).length < minChars}
-        onPress={() => searchFunction()}>
+        isDisabled={tooShort}
+        onPress={submit}>
         {t('common:buttons.search')}
       </Button>
     </Row>

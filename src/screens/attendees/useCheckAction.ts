@@ -2,6 +2,7 @@ import {useCallback} from 'react';
 import type {CheckAction} from '../../constants/checkActions';
 import {useAppDispatch} from '../../store/hooks';
 import {checkAttendee} from '../../store/checkinSlice';
+import {takeStoredOnDevice} from '../../sync/storedOnDevice';
 import type {CheckinFields} from '../../store/checkinSlice';
 import {useCheckContext} from './CheckContext';
 import {CheckStateType} from './CheckStateType';
@@ -35,6 +36,12 @@ export function useCheckAction(
       dispatchCheck({type: CheckStateType.BEGIN, action});
       const operation =
         action === CheckActions.checkOut && checkOut ? checkOut : checkIn;
+      // a list checks by uuid or by server id, whichever the target's records know
+      const takeNote = () =>
+        [takeStoredOnDevice(row.uuid), takeStoredOnDevice(row.id)].some(
+          Boolean,
+        );
+      takeNote();
       try {
         await operation(row.uuid, row.id);
       } catch (failure) {
@@ -48,6 +55,7 @@ export function useCheckAction(
           checkAction: action,
           attendeeName: `${row.firstName ?? ''} ${row.lastName ?? ''}`,
           checkinFields: row.checkinFields,
+          storedOnDevice: takeNote(),
         }),
       );
       dispatchCheck({type: CheckStateType.SUCCESSFUL});

@@ -19,9 +19,10 @@ type Entry = {
   };
   name?: string | null;
   fields?: CheckinFields;
+  storedOnDevice?: boolean;
 };
 
-function storeWith({counters, name = 'Ana', fields}: Entry) {
+function storeWith({counters, name = 'Ana', fields, storedOnDevice}: Entry) {
   const {store} = makeStore();
   store.dispatch(
     setCheckInEntity({type: 'checkpoints', id: '7', name: 'Gate'}),
@@ -35,6 +36,7 @@ function storeWith({counters, name = 'Ana', fields}: Entry) {
         checkAction: 'check-in',
         attendeeName: name,
         checkinFields: fields,
+        storedOnDevice,
       }),
     );
   }
@@ -72,6 +74,40 @@ describe('the result dialog', () => {
       expect(cardTexts()).toContain(title);
       // the entry was filled by one check-in: 2 + 1
       expect(cardTexts()).toContain('3/9 attendees have been checked-in');
+    },
+  );
+
+  it.each([
+    ['check-in', '#2ECC9C'],
+    ['check-out', '#6453E7'],
+  ])(
+    'a %s that succeeded never wears the colour of a failure',
+    (action, colour) => {
+      show({counters: {checkedAttendees: 2, totalAttendees: 9}}, action);
+      const icon = screen.getByTestId(
+        action === 'check-in' ? 'checked-in-icon' : 'checked-out-icon',
+      );
+      expect(icon).toHaveStyle({color: colour});
+      expect(icon).not.toHaveStyle({color: '#F23D4F'});
+    },
+  );
+
+  it.each([
+    [true, true],
+    [false, false],
+    [undefined, false],
+  ])(
+    'a check stored on this device (%s) says it will be uploaded: %s',
+    (storedOnDevice, says) => {
+      show({
+        counters: {checkedAttendees: 0, totalAttendees: 3},
+        storedOnDevice,
+      });
+      expect(
+        cardTexts().includes(
+          'Saved on this device; it will be uploaded when the connection is back.',
+        ),
+      ).toBe(says);
     },
   );
 

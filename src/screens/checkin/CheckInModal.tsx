@@ -1,4 +1,4 @@
-import React from 'react';
+import React, {useState} from 'react';
 import {useTranslation} from 'react-i18next';
 import {View} from 'react-native';
 import {
@@ -34,7 +34,14 @@ const sheet = createStyleSheet(theme => ({
   closeIcon: {color: theme.colors.darkGray.dark},
   statusIcon: {fontSize: 70, marginTop: 16},
   checkedIn: {color: theme.colors.secondary.regular},
-  checkedOut: {color: theme.colors.error.regular},
+  // a check-out done is a success too: never the colour of a failure
+  checkedOut: {color: theme.colors.primary.regular},
+  storedOnDevice: {
+    fontSize: theme.fontSize.sm,
+    color: theme.colors.darkGray.regular,
+    textAlign: 'center',
+    marginTop: 8,
+  },
   title: {fontSize: theme.fontSize.md, textAlign: 'center', marginTop: 8},
   counter: {
     fontSize: theme.fontSize.sm,
@@ -62,7 +69,16 @@ export function CheckInModal({
   const {t} = useTranslation(['events', 'common']);
   const {styles} = useStyles(sheet);
   const info = useAppSelector(selectCheckedInfo);
+  const storedOnDevice = useAppSelector(state => state.checkin.storedOnDevice);
   const checkedIn = action === CHECK_ACTIONS.checkIn;
+  // While the window closes it keeps what it showed open: a check that failed while the
+  // spinner was up fades out as a spinner, never as the result of the check before it.
+  const wanted = isLoading ? 'loading' : 'result';
+  const [shown, setShown] = useState(wanted);
+  if (isOpen && shown !== wanted) {
+    setShown(wanted);
+  }
+  const showsSpinner = isOpen ? isLoading : shown === 'loading';
   const hasCounters =
     typeof info.checkedAttendees === 'number' &&
     typeof info.totalAttendees === 'number';
@@ -71,7 +87,7 @@ export function CheckInModal({
     : `${info.checkedAttendees}/${info.totalAttendees}`;
   return (
     <Modal isOpen={isOpen} onClose={closeModal} animationType="fade">
-      {isLoading ? (
+      {showsSpinner ? (
         <Spinner testID="check-in-loading" />
       ) : (
         <Modal.Content style={styles.card} testID="check-in-result">
@@ -99,6 +115,13 @@ export function CheckInModal({
                 : 'events:checkInOut.checkOutSuccess',
             )}`}
           </Heading>
+          {storedOnDevice ? (
+            <Text
+              style={styles.storedOnDevice}
+              testID="check-in-stored-on-device">
+              {t('events:checkInOut.storedOnDevice')}
+            </Text>
+          ) : null}
           {/* without counters for the target there is nothing to count */}
           {hasCounters ? (
             <Text style={styles.counter}>

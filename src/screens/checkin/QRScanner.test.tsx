@@ -9,7 +9,7 @@ import {
   setCameraPermissionAnswer,
 } from '../../platform/camera.stub';
 import {shownSnackbars} from '../../platform/snackbar.stub';
-import {setCheckInEntity} from '../../store/checkinSlice';
+import {setCheckInEntity, setCheckInInfo} from '../../store/checkinSlice';
 import {
   checkableAttendees,
   Setup,
@@ -179,6 +179,39 @@ describe('the scan lock', () => {
     await advance(2500);
     scan(`${second.uuid}|Two`);
     await settle(() => expect(checkInRequests()).toHaveLength(2));
+  });
+});
+
+describe('without a connection', () => {
+  it('a check-in made on this device says so; the next one, made online, does not', async () => {
+    const [first, second] = await checkableAttendees(setup.db, setup.event, 2);
+    const store = await render();
+    await openScanner();
+    server.control.dropNext({path: /check_in$/});
+    scan(`${first.uuid}|Ana`);
+    const offline = await resultText();
+    expect(offline).toContain('Ana has been checked-in');
+    expect(offline).toContain(
+      'Saved on this device; it will be uploaded when the connection is back.',
+    );
+    // the statistics reload the counters from the stored records meanwhile
+    act(() => {
+      store.dispatch(
+        setCheckInInfo({
+          entityType: 'events',
+          entityId: setup.event.originalId,
+          checkedAttendees: 6,
+          totalAttendees: 10,
+        }),
+      );
+    });
+    expect(await resultText()).toContain('Saved on this device');
+    await closeResult();
+    await advance(2500);
+    scan(`${second.uuid}|Bea`);
+    const online = await resultText();
+    expect(online).toContain('Bea has been checked-in');
+    expect(online).not.toContain('Saved on this device');
   });
 });
 

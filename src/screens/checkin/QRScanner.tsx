@@ -4,8 +4,6 @@ import {useTranslation} from 'react-i18next';
 import {
   LayoutChangeEvent,
   Modal as NativeWindow,
-  ScrollView,
-  StyleSheet,
   TouchableOpacity,
   View,
 } from 'react-native';
@@ -14,6 +12,7 @@ import {Button, Icon, IconButton, Row, Text} from '../../components/kit';
 import {ShowSnackbar} from '../../errors/ShowSnackbar';
 import {useErrorHandler} from '../../errors/useErrorHandler';
 import {CameraView, useHasCamera} from '../../platform/camera';
+import {SnackbarLayer} from '../../platform/snackbar';
 import type {ScannedCode} from '../../platform/cameraTypes';
 import {CHECK_ACTIONS, setCheckInEntity} from '../../store/checkinSlice';
 import {CheckAction, CheckInEntityType, ENTITIES} from '../../store/constants';
@@ -77,6 +76,8 @@ const sheet = createStyleSheet(theme => ({
   targetPill: {
     alignItems: 'center',
     justifyContent: 'center',
+    flexWrap: 'wrap',
+    rowGap: 6,
     alignSelf: 'stretch',
     backgroundColor: '#0F0D1685',
     borderRadius: 100,
@@ -96,9 +97,11 @@ const sheet = createStyleSheet(theme => ({
     borderRadius: 100,
     paddingVertical: 4,
     paddingHorizontal: 12,
-    maxWidth: '50%',
+    // the whole name, on a line of its own when the phone is narrow
+    maxWidth: '100%',
+    flexShrink: 1,
   },
-  targetNameText: {color: '#0F0D16'},
+  targetNameText: {color: '#0F0D16', textAlign: 'center'},
   targetBar: {
     position: 'absolute',
     left: 0,
@@ -106,22 +109,28 @@ const sheet = createStyleSheet(theme => ({
     bottom: 0,
     backgroundColor: theme.colors.darkGray.dark,
   },
-  // centred where the window is wide enough for all three
+  camera: {position: 'absolute', left: 0, right: 0, top: 0},
+  // all three always in view: they share a phone's width, and wrap before any is cut
   targetBarContent: {
-    flexGrow: 1,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 16,
+    paddingHorizontal: {xs: 6, md: 12},
+    paddingVertical: {xs: 10, md: 16},
   },
   targetButton: {
-    minWidth: 140,
+    flexGrow: {xs: 1, md: 0},
+    minWidth: {xs: 0, md: 140},
+    minHeight: 44,
     borderRadius: 100,
     paddingVertical: 10,
-    paddingHorizontal: 16,
-    marginHorizontal: 6,
+    paddingHorizontal: {xs: 10, md: 16},
+    margin: {xs: 3, md: 6},
     alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: '#0F0D1685',
   },
+  targetButtonLabel: {textAlign: 'center'},
   targetButtonOn: {backgroundColor: 'white'},
   targetButtonText: {color: 'white'},
   targetButtonTextOn: {color: '#0F0D16'},
@@ -211,28 +220,14 @@ export function QRScanner({onClose}: QRScannerProps): React.JSX.Element {
     }
   }, []);
 
-  // the target bar follows the target, centred on its button
-  const bar = useRef<ScrollView>(null);
-  const barWidth = useRef(0);
-  const buttonFrames = useRef<Partial<Record<string, {x: number; w: number}>>>(
-    {},
-  );
-  const centreOn = useCallback((type: CheckInEntityType) => {
-    const frame = buttonFrames.current[type];
-    // both sizes are needed; whichever layout comes last does the scroll
-    if (frame && barWidth.current > 0) {
-      bar.current?.scrollTo({
-        x: Math.max(0, frame.x + frame.w / 2 - barWidth.current / 2),
-        animated: true,
-      });
-    }
-  }, []);
+  // every target button stays in view, so the highlighted one only follows the target
   useFocusEffect(
     useCallback(() => {
       setHighlighted(entity.type);
-      centreOn(entity.type);
-    }, [entity.type, centreOn]),
+    }, [entity.type]),
   );
+  // the camera picture and the messages keep clear of the target bar
+  const [barHeight, setBarHeight] = useState(0);
 
   useEffect(() => {
     if (entity.type !== ENTITIES.checkpoints) {
@@ -317,23 +312,19 @@ export function QRScanner({onClose}: QRScannerProps): React.JSX.Element {
                   position="back"
                   isActive={windowOpen}
                   onCodesRead={onCodesRead}
-                  style={StyleSheet.absoluteFill}
+                  style={[styles.camera, {bottom: barHeight}]}
                   testID="scanner-camera"
                 />
                 <ScanArea
                   strokeColor={checkingIn ? CHECK_IN_GREEN : CHECK_OUT_RED}
                 />
                 <View
+                  testID="scan-target-bar"
                   style={[styles.targetBar, {paddingBottom: insets.bottom}]}
-                  onLayout={(e: LayoutChangeEvent) => {
-                    barWidth.current = e.nativeEvent.layout.width;
-                    centreOn(highlighted);
-                  }}>
-                  <ScrollView
-                    ref={bar}
-                    horizontal
-                    showsHorizontalScrollIndicator={false}
-                    contentContainerStyle={styles.targetBarContent}>
+                  onLayout={(e: LayoutChangeEvent) =>
+                    setBarHeight(e.nativeEvent.layout.height)
+                  }>
+                  <View style={styles.targetBarContent}>
                     {TARGET_BUTTONS.map(button => {
                       const on = button.type === highlighted;
                       return (
@@ -342,13 +333,6 @@ export function QRScanner({onClose}: QRScannerProps): React.JSX.Element {
                           accessibilityRole="button"
                           accessibilityState={{selected: on}}
                           testID={`scan-target-type-${button.type}`}
-                          onLayout={(e: LayoutChangeEvent) => {
-                            const {x, width} = e.nativeEvent.layout;
-                            buttonFrames.current[button.type] = {x, w: width};
-                            if (on) {
-                              centreOn(button.type);
-                            }
-                          }}
                           onPress={() => pressTarget(button.type)}
                           style={[
                             styles.targetButton,
@@ -356,17 +340,18 @@ export function QRScanner({onClose}: QRScannerProps): React.JSX.Element {
                           ]}>
                           <Text
                             bold
-                            style={
+                            style={[
+                              styles.targetButtonLabel,
                               on
                                 ? styles.targetButtonTextOn
-                                : styles.targetButtonText
-                            }>
+                                : styles.targetButtonText,
+                            ]}>
                             {t(button.label)}
                           </Text>
                         </TouchableOpacity>
                       );
                     })}
-                  </ScrollView>
+                  </View>
                 </View>
               </>
             ) : null}
@@ -413,7 +398,7 @@ export function QRScanner({onClose}: QRScannerProps): React.JSX.Element {
                 <Icon name="arrow-forward" size="md" style={styles.arrow} />
                 <View style={styles.targetName}>
                   <Text
-                    numberOfLines={1}
+                    numberOfLines={3}
                     bold
                     style={styles.targetNameText}
                     testID="scanner-target-name">
@@ -433,6 +418,7 @@ export function QRScanner({onClose}: QRScannerProps): React.JSX.Element {
               entityType={highlighted}
               onClose={closeSelector}
             />
+            <SnackbarLayer lift={showCamera ? barHeight : 0} />
           </View>
         ) : null}
       </NativeWindow>

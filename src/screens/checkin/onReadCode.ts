@@ -7,6 +7,7 @@ import {
 import type {CheckAction} from '../../store/constants';
 import type {AppDispatch} from '../../store/store';
 import {REPORT_DELAY_MS} from '../../sync/reportLater';
+import {takeStoredOnDevice} from '../../sync/storedOnDevice';
 import {splitQRCode} from './splitQRCode';
 
 export type ReadCodeContext = {
@@ -45,10 +46,17 @@ export async function onReadCode(
   context.openDialog();
   const {key, name} = splitQRCode(text);
   const attendeeName = name ?? context.attendeeWord;
+  takeStoredOnDevice(key);
   try {
     if (action === CHECK_ACTIONS.checkOut && checkOut) {
       await checkOut(key);
-      dispatch(checkAttendee({checkAction: action, attendeeName}));
+      dispatch(
+        checkAttendee({
+          checkAction: action,
+          attendeeName,
+          storedOnDevice: takeStoredOnDevice(key),
+        }),
+      );
     } else {
       const result = await checkIn(key);
       dispatch(
@@ -56,6 +64,7 @@ export async function onReadCode(
           checkAction: CHECK_ACTIONS.checkIn,
           attendeeName,
           checkinFields: checkinFieldsOf(result),
+          storedOnDevice: takeStoredOnDevice(key),
         }),
       );
     }

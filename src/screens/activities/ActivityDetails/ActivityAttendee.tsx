@@ -18,6 +18,7 @@ function ActivityAttendeeRow({
   attendeeTypeName,
   attendeeStatus,
   canCheckIn,
+  paymentRefused,
 }: ActivityAttendeeProps & CheckInValidations) {
   return (
     <AttendeeCard
@@ -28,6 +29,7 @@ function ActivityAttendeeRow({
         <ActivityOptions
           attendee={attendee}
           canCheckIn={canCheckIn}
+          paymentRefused={paymentRefused}
           checkAttendee={checkAttendee}
         />
       }

@@ -1,10 +1,8 @@
 import React from 'react';
-import {useTranslation} from 'react-i18next';
 import type {CheckAction} from '../../../constants/checkActions';
 import type {AttendeeListItem} from '../../../sync/AttendeeListItem';
-import {currentTheme} from '../../../theme/styleSystem';
 import {
-  RowMenuItem,
+  CheckInItem,
   RowMenu,
   ViewAttendeeItem,
 } from '../../attendees/rows/RowMenuItem';
@@ -12,6 +10,8 @@ import {
 export type ActivityOptionsProps = {
   attendee: AttendeeListItem;
   canCheckIn: boolean;
+  /** the rule refuses the check-in for the missing payment alone */
+  paymentRefused?: boolean;
   checkAttendee: (row: AttendeeListItem, action: CheckAction) => unknown;
 };
 
@@ -19,22 +19,17 @@ export type ActivityOptionsProps = {
 export function ActivityOptions({
   attendee,
   canCheckIn,
+  paymentRefused = false,
   checkAttendee,
 }: ActivityOptionsProps): React.JSX.Element {
-  const {t} = useTranslation();
-  const {colors} = currentTheme();
   return (
     <RowMenu attendee={attendee}>
       <ViewAttendeeItem attendeeId={attendee.id} />
-      {canCheckIn ? (
-        <RowMenuItem
-          testID="menu-check-in"
-          icon="how-to-reg"
-          label={t('common:checkIn')}
-          color={colors.secondary.regular}
-          onPress={() => checkAttendee(attendee, 'check-in')}
-        />
-      ) : null}
+      <CheckInItem
+        canCheckIn={canCheckIn}
+        paymentRefused={paymentRefused}
+        onPress={() => checkAttendee(attendee, 'check-in')}
+      />
     </RowMenu>
   );
 }

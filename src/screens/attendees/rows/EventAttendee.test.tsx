@@ -1,6 +1,12 @@
 import type {Database} from '@nozbe/watermelondb';
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
-import {act, fireEvent, screen, waitFor} from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import React from 'react';
 import {Text} from 'react-native';
 import type AttendeeType from '../../../database/models/AttendeeType';
@@ -112,7 +118,7 @@ describe('an attendee row of the event list', () => {
       {paid: false},
       'Check-in Pending',
       true,
-      ['menu-view-attendee', 'menu-delete'],
+      ['menu-view-attendee', 'menu-check-in-refused', 'menu-delete'],
     ],
     [
       'unpaid, of a type valid without payment',
@@ -147,6 +153,22 @@ describe('an attendee row of the event list', () => {
       ['menu-view-attendee', 'menu-delete'],
     ],
     [
+      'checked in without paying',
+      TYPES.paidOnly,
+      {checkedIn: true, paid: false},
+      'Checked in',
+      true,
+      ['menu-view-attendee', 'menu-delete'],
+    ],
+    [
+      'unpaid and awaiting confirmation',
+      {...TYPES.confirmed, validIfNoPayments: false},
+      {status: 'pending', paid: false},
+      'Validation pending',
+      true,
+      ['menu-view-attendee', 'menu-delete'],
+    ],
+    [
       'checked in and awaiting confirmation',
       TYPES.confirmed,
       {checkedIn: true, status: 'pending'},
@@ -165,6 +187,18 @@ describe('an attendee row of the event list', () => {
       expect(await menuItems()).toEqual(items);
     },
   );
+
+  it('says in its menu why a check-in the payment rule refuses is not offered', async () => {
+    await storeType(TYPES.paidOnly);
+    await renderRow(item({attendeeTypeId: TYPES.paidOnly.id, paid: false}));
+    await waitFor(() => expect(screen.getByText('Paid pass')).toBeTruthy());
+    await menuItems();
+    expect(
+      within(screen.getByTestId('menu-check-in-refused')).getByText(
+        'Attendee has a pending payment.',
+      ),
+    ).toBeTruthy();
+  });
 
   it('checks in through the list body’s check action and opens the profile by its id', async () => {
     await storeType(TYPES.free);

@@ -24,6 +24,7 @@ function EventAttendeeRow({
   attendeeTypeName,
   attendeeStatus,
   canCheckIn,
+  paymentRefused,
 }: EventAttendeeProps & CheckInValidations) {
   const {t} = useTranslation();
   const register = isAttendeeRegister(attendee);
@@ -42,6 +43,7 @@ function EventAttendeeRow({
           attendee={attendee}
           isAttendeeRegister={register}
           canCheckIn={canCheckIn && !register}
+          paymentRefused={paymentRefused}
           checkAttendee={checkAttendee}
           deleteAttendee={deleteAttendee}
         />

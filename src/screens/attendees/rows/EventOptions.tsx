@@ -6,12 +6,19 @@ import type {RootStackParamList} from '../../../app/RootStack';
 import {useAppSelector} from '../../../store/hooks';
 import {currentTheme} from '../../../theme/styleSystem';
 import type {EventListRow} from './EventListRow';
-import {RowMenuItem as Item, RowMenu, ViewAttendeeItem} from './RowMenuItem';
+import {
+  CheckInItem,
+  RowMenuItem as Item,
+  RowMenu,
+  ViewAttendeeItem,
+} from './RowMenuItem';
 
 export type EventOptionsProps = {
   attendee: EventListRow;
   isAttendeeRegister: boolean;
   canCheckIn: boolean;
+  /** the rule refuses the check-in for the missing payment alone */
+  paymentRefused?: boolean;
   /** the list body's check action */
   checkAttendee: (row: EventListRow, action: 'check-in') => unknown;
   /** the list body's delete request */
@@ -23,6 +30,7 @@ export function EventOptions({
   attendee,
   isAttendeeRegister,
   canCheckIn,
+  paymentRefused = false,
   checkAttendee,
   deleteAttendee,
 }: EventOptionsProps): React.JSX.Element {
@@ -37,15 +45,13 @@ export function EventOptions({
       {isAttendeeRegister ? null : (
         <ViewAttendeeItem attendeeId={attendee.id} />
       )}
-      {canCheckIn ? (
-        <Item
-          testID="menu-check-in"
-          icon="how-to-reg"
-          label={t('common:checkIn')}
-          color={colors.secondary.regular}
+      {isAttendeeRegister ? null : (
+        <CheckInItem
+          canCheckIn={canCheckIn}
+          paymentRefused={paymentRefused}
           onPress={() => checkAttendee(attendee, 'check-in')}
         />
-      ) : null}
+      )}
       {isAttendeeRegister ? (
         <Item
           testID="menu-edit"

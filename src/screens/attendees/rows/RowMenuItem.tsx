@@ -18,6 +18,8 @@ const sheet = createStyleSheet({
   // the colour is darkened within its hue where it would not read on the white menu
   label: (color: string) => ({marginLeft: 10, color: readableShade(color)}),
   icon: (color: string) => ({color: readableShade(color)}),
+  refusal: {paddingHorizontal: 12, maxWidth: 260},
+  refusalText: {flexShrink: 1},
 });
 
 /** One item of a row's menu: icon and label in one colour. */
@@ -42,6 +44,50 @@ export function RowMenuItem({
         <Text style={styles.label(color)}>{label}</Text>
       </Row>
     </Menu.Item>
+  );
+}
+
+/**
+ * A row menu's check-in: the item when the rule lets the attendee in; when only the payment
+ * stands in the way, a line saying so in its place, so the item never vanishes unexplained.
+ */
+export function CheckInItem({
+  canCheckIn,
+  paymentRefused,
+  onPress,
+}: {
+  canCheckIn: boolean;
+  paymentRefused: boolean;
+  onPress: () => void;
+}) {
+  const {t} = useTranslation();
+  const {styles} = useStyles(sheet);
+  const {colors} = currentTheme();
+  if (canCheckIn) {
+    return (
+      <RowMenuItem
+        testID="menu-check-in"
+        icon="how-to-reg"
+        label={t('common:checkIn')}
+        color={colors.secondary.regular}
+        onPress={onPress}
+      />
+    );
+  }
+  if (!paymentRefused) {
+    return null;
+  }
+  const color = colors.darkGray.dark;
+  return (
+    <Row
+      testID="menu-check-in-refused"
+      accessibilityRole="text"
+      style={[styles.item, styles.refusal]}>
+      <Icon name="money-off" size="md" style={styles.icon(color)} />
+      <Text style={[styles.label(color), styles.refusalText]}>
+        {t('requestErrors:checkInErrors.pendingPayment')}
+      </Text>
+    </Row>
   );
 }
 

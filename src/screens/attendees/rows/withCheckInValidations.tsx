@@ -16,6 +16,8 @@ export type CheckInValidations = {
   attendeeTypeName: string;
   attendeeStatus: AttendeeStatus;
   canCheckIn: boolean;
+  /** not checked in, and only the missing payment keeps the attendee out */
+  paymentRefused: boolean;
 };
 
 const T = COLUMNS.attendeeTypes;
@@ -54,16 +56,18 @@ export function withCheckInValidations<
       attendee.status,
       attendee.checkedIn,
     );
-    const canCheckIn =
-      (Boolean(type?.validIfNoPayments) || attendee.paid === true) &&
-      (!confirmationRequired || attendee.status === 'confirmed') &&
-      !attendee.checkedIn;
+    const paymentMet =
+      Boolean(type?.validIfNoPayments) || attendee.paid === true;
+    const confirmed = !confirmationRequired || attendee.status === 'confirmed';
+    const canCheckIn = paymentMet && confirmed && !attendee.checkedIn;
+    const paymentRefused = !paymentMet && confirmed && !attendee.checkedIn;
     return (
       <Row
         {...(props as Props)}
         attendeeTypeName={type?.name ?? ''}
         attendeeStatus={attendeeStatus}
         canCheckIn={canCheckIn}
+        paymentRefused={paymentRefused}
       />
     );
   }

@@ -7,6 +7,7 @@ import {
   CheckInValidations,
   withCheckInValidations,
 } from '../../attendees/rows/withCheckInValidations';
+import {hasEntered} from '../checkpointDetailsState';
 import {CheckpointOptions, CheckpointOptionsProps} from './CheckpointOptions';
 
 export type CheckpointAttendeeProps = {
@@ -20,6 +21,7 @@ function CheckpointAttendeeRow({
   attendeeTypeName,
   attendeeStatus,
   canCheckIn,
+  paymentRefused,
 }: CheckpointAttendeeProps & CheckInValidations) {
   const {t} = useTranslation();
   // the single-entry lock follows the store, so the row redraws when it changes
@@ -31,7 +33,8 @@ function CheckpointAttendeeRow({
       attendee={attendee}
       attendeeTypeName={attendeeTypeName}
       attendeeStatus={
-        attendee.checkedIn
+        // someone who never entered is still to come, not checked out
+        attendee.checkedIn || !hasEntered(attendee)
           ? attendeeStatus
           : {...attendeeStatus, label: t('events:attendeeCard.checkedOut')}
       }
@@ -39,6 +42,7 @@ function CheckpointAttendeeRow({
         <CheckpointOptions
           attendee={attendee}
           canCheckIn={canCheckIn && !locked}
+          paymentRefused={paymentRefused && !locked}
           checkAttendee={checkAttendee}
         />
       }

@@ -199,11 +199,62 @@ describe('a checkpoint’s attendee list', () => {
         true,
       );
     }
-    expect(
-      within(screen.getByTestId(`attendee-row-${stranger.id}`)).getByText(
-        'Checked out',
-      ),
-    ).toBeTruthy();
+    // never entered: still to come, not checked out
+    const row = within(screen.getByTestId(`attendee-row-${stranger.id}`));
+    expect(row.getByText('Check-in Pending')).toBeTruthy();
+    expect(row.queryByText('Checked out')).toBeNull();
+  });
+
+  /** Searches "All" for the attendee and gives the row's status text and menu items. */
+  async function searchedOnAll(id: string) {
+    const name = control().attendee(id)!;
+    fireEvent.changeText(
+      screen.getByTestId('search-bar-input'),
+      `${name.firstName} ${name.lastName}`,
+    );
+    fireEvent.press(screen.getByTestId('search-bar-search'));
+    await waitFor(() => expect(list.rowIds()).toContain(id));
+    await advance(50);
+    const row = within(screen.getByTestId(`attendee-row-${id}`));
+    const status = ['Checked out', 'Checked in', 'Check-in Pending'].filter(
+      text => row.queryByText(text),
+    );
+    return {status, items: await menuItems(id)};
+  }
+
+  it('after a check-out on All, a search on All agrees: checked out, "Check in" offered', async () => {
+    const checkpoint = await storedCheckpoint(2);
+    await renderDetails(checkpoint);
+    await list.answered(CHECKINS, 2);
+    // inside by the server's list, which names them by server id
+    const inside = insideAt(checkpoint.originalId);
+    const id = drawnRows().find(row => inside.get(row) === true);
+    expect(id).toBeDefined();
+    await list.openMenuOf(id!);
+    fireEvent.press(screen.getByTestId('menu-check-out'));
+    await waitFor(() =>
+      expect(insideAt(checkpoint.originalId).get(id!)).toBe(false),
+    );
+    await advance(50);
+    fireEvent.press(screen.getByTestId('check-in-close'));
+    await advance(50);
+
+    expect(await searchedOnAll(id!)).toEqual({
+      status: ['Checked out'],
+      items: ['menu-check-in'],
+    });
+  });
+
+  it('a search on All names someone who left earlier "Checked out", as the Checked-out tab does', async () => {
+    const checkpoint = await storedCheckpoint(2);
+    const left = [...insideAt(checkpoint.originalId)].find(
+      ([, inside]) => !inside,
+    )?.[0];
+    expect(left).toBeDefined();
+    await renderDetails(checkpoint);
+    await list.answered(CHECKINS, 2);
+    const {status} = await searchedOnAll(left!);
+    expect(status).toEqual(['Checked out']);
   });
 
   it('checks someone in on Checked-out (row leaves, total drops) and out again on Checked-in', async () => {

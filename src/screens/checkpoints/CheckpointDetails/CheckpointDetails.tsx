@@ -14,7 +14,11 @@ import {DetailsBody} from '../../hooks/DetailsBody';
 import {useCurrentEvent} from '../../hooks/useCurrentEvent';
 import {useEntityDetails} from '../../hooks/useEntityDetails';
 import {useObservedRecord} from '../../hooks/useObservedRecord';
-import {checkpointDetailsState as state} from '../checkpointDetailsState';
+import {
+  noteLogged,
+  checkpointDetailsState as state,
+  withoutAttendee,
+} from '../checkpointDetailsState';
 import {CheckpointAttendeeList} from './CheckpointAttendeeList';
 import {fetchCheckpointAttendees} from './fetchCheckpointAttendees';
 
@@ -44,6 +48,7 @@ export function CheckpointDetails(): React.JSX.Element {
 
   const clearInside = useCallback(() => {
     state.checkpointCheckedIds = [];
+    state.checkpointLoggedIds.clear();
     dispatch(setCheckUnavailable([]));
   }, [dispatch]);
   const missing = useEntityDetails(
@@ -79,20 +84,25 @@ export function CheckpointDetails(): React.JSX.Element {
         throw failure;
       }
       state.checkpointCheckedIds = [...state.checkpointCheckedIds, uuid];
+      noteLogged([uuid]);
     },
     [checkpointCheckIn, handleError],
   );
   const checkOutFunc = useCallback(
-    async (uuid: string) => {
+    async (uuid: string, id: string) => {
       try {
         await checkpointCheckOut(uuid);
       } catch (failure) {
         reportLater(handleError, failure);
         throw failure;
       }
-      state.checkpointCheckedIds = state.checkpointCheckedIds.filter(
-        entry => entry !== uuid,
+      // the list read from the server holds server ids, a check-in made here the uuid
+      state.checkpointCheckedIds = withoutAttendee(
+        state.checkpointCheckedIds,
+        uuid,
+        id,
       );
+      noteLogged([uuid]);
     },
     [checkpointCheckOut, handleError],
   );

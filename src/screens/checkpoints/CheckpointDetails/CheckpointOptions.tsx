@@ -4,6 +4,7 @@ import type {CheckAction} from '../../../constants/checkActions';
 import type {AttendeeListItem} from '../../../sync/AttendeeListItem';
 import {currentTheme} from '../../../theme/styleSystem';
 import {
+  CheckInItem,
   RowMenuItem,
   RowMenu,
   ViewAttendeeItem,
@@ -12,6 +13,8 @@ import {
 export type CheckpointOptionsProps = {
   attendee: AttendeeListItem;
   canCheckIn: boolean;
+  /** the rule refuses the check-in for the missing payment alone */
+  paymentRefused?: boolean;
   checkAttendee: (row: AttendeeListItem, action: CheckAction) => unknown;
 };
 
@@ -19,6 +22,7 @@ export type CheckpointOptionsProps = {
 export function CheckpointOptions({
   attendee,
   canCheckIn,
+  paymentRefused = false,
   checkAttendee,
 }: CheckpointOptionsProps): React.JSX.Element {
   const {t} = useTranslation();
@@ -34,15 +38,13 @@ export function CheckpointOptions({
           color={colors.darkGray.dark}
           onPress={() => checkAttendee(attendee, 'check-out')}
         />
-      ) : canCheckIn ? (
-        <RowMenuItem
-          testID="menu-check-in"
-          icon="how-to-reg"
-          label={t('common:checkIn')}
-          color={colors.secondary.regular}
+      ) : (
+        <CheckInItem
+          canCheckIn={canCheckIn}
+          paymentRefused={paymentRefused}
           onPress={() => checkAttendee(attendee, 'check-in')}
         />
-      ) : null}
+      )}
     </RowMenu>
   );
 }

@@ -27,6 +27,7 @@ import {hasCapacity} from '../hasCapacity';
 import {
   checkpointDetailsState as state,
   filterCheckedAttendees,
+  noteLogged,
 } from '../checkpointDetailsState';
 
 /** The checked-in state each tab forces onto its rows; null: marked by the inside ids. */
@@ -89,25 +90,31 @@ export function fetchCheckpointAttendees(
       }),
     );
 
+  async function readIds(checked: CheckpointCheckedFilter) {
+    const ids: number[] = [];
+    for (let page = 1; page <= MAX_ID_PAGES; page += 1) {
+      const reply = await checkpointAttendees({
+        uri: event.eventUri,
+        checkpointId: checkpoint.originalId,
+        page,
+        checked,
+        onlyIds: true,
+        auth: token,
+      });
+      const data = reply.data.data as unknown as number[];
+      ids.push(...data);
+      if (reply.data.links?.next == null || data.length === 0) {
+        break;
+      }
+    }
+    return ids;
+  }
+
   async function loadCheckedIds() {
     try {
-      const ids: number[] = [];
-      for (let page = 1; page <= MAX_ID_PAGES; page += 1) {
-        const reply = await checkpointAttendees({
-          uri: event.eventUri,
-          checkpointId: checkpoint.originalId,
-          page,
-          checked: {label: 'check_in', value: true},
-          onlyIds: true,
-          auth: token,
-        });
-        const data = reply.data.data as unknown as number[];
-        ids.push(...data);
-        if (reply.data.links?.next == null || data.length === 0) {
-          break;
-        }
-      }
+      const ids = await readIds({label: 'check_in', value: true});
       state.checkpointCheckedIds = ids;
+      noteLogged(ids);
       setCounters();
     } catch (failure) {
       if (!isNoConnection(failure)) {
@@ -117,6 +124,7 @@ export function fetchCheckpointAttendees(
         state.checkpointCheckedIds = inside
           .filter(attendee => attendee.checkedIn)
           .map(attendee => attendee.uuid);
+        noteLogged(state.checkpointCheckedIds);
         setCounters();
       }
     }
@@ -133,9 +141,28 @@ export function fetchCheckpointAttendees(
     );
   }
 
+  // An event-wide search finds attendees who never came: only those who left read "checked
+  // out"; the rest are still to come, as on the event's own list.
+  async function noteLeftOnline(page: number) {
+    if (page === 1) {
+      noteLogged(await readIds({label: 'check_out', value: true}));
+    }
+  }
+
+  async function noteLinkedLocally({keyword, order}: FetchQuery) {
+    const linked = await filterCheckpointAttendees({
+      checkpointId: checkpoint.id,
+      keyword,
+      status: Tabs.all,
+      order,
+    });
+    noteLogged(linked.map(record => record.uuid));
+  }
+
   async function searchAllowedAttendees({page, keyword, order}: FetchQuery) {
     const customFields = await readCustomFields();
     try {
+      await noteLeftOnline(page);
       const reply = await eventAttendees({
         uri: event.eventUri,
         page,
@@ -162,6 +189,7 @@ export function fetchCheckpointAttendees(
         attendeeTypes: state.allowedAttendeeTypes,
         order,
       });
+      await noteLinkedLocally({page, keyword, tab: Tabs.all, order});
       const inside = new Set(state.checkpointCheckedIds);
       const rows: AttendeeListItem[] = [];
       for (const record of records) {
@@ -201,6 +229,8 @@ export function fetchCheckpointAttendees(
         customFields,
         checked: CHECK_STATE[tab] ?? null,
       });
+      // the checkpoint's own list holds only attendees who entered it
+      noteLogged(rows.map(row => row.id));
       if (tab === Tabs.all) {
         lockRows(rows, page);
         rows = filterCheckedAttendees(rows);
@@ -225,6 +255,7 @@ export function fetchCheckpointAttendees(
         customFields,
         checkpoint.id,
       );
+      noteLogged(rows.map(row => row.uuid));
       if (tab === Tabs.all) {
         lockRows(rows, page);
       }

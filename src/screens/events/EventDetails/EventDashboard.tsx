@@ -1,4 +1,4 @@
-import React from 'react';
+import React, {useCallback, useState} from 'react';
 import {useTranslation} from 'react-i18next';
 import {Image, RefreshControl, ScrollView, View} from 'react-native';
 import {
@@ -80,6 +80,9 @@ export function EventDashboard({
   refreshing,
   onRefresh,
 }: EventDashboardProps): React.JSX.Element {
+  // the scanner's checks moved the figures on the server: read them again once it closes
+  const [statsRun, setStatsRun] = useState(0);
+  const reloadStats = useCallback(() => setStatsRun(run => run + 1), []);
   const {t} = useTranslation('events');
   const {styles} = useStyles(sheet);
   if (loading || refreshing) {
@@ -146,10 +149,10 @@ export function EventDashboard({
               </>
             ) : null}
             <Divider />
-            <EventStats />
+            <EventStats reloadKey={statsRun} />
           </View>
         </ScrollView>
-        <QRScanner />
+        <QRScanner onClose={reloadStats} />
       </View>
     </ConnectionLayout>
   );

@@ -19,7 +19,14 @@ type Held = {totalCheckedAttendees: number; totalRegisteredAttendees: number};
  * The event's check-in share from the API, or from the stored attendees when there is no
  * connection; each result also becomes the event's counters in the store.
  */
-export function EventStats(): React.JSX.Element {
+export type EventStatsProps = {
+  /** a change loads the figures again (the dashboard's scanner closed) */
+  reloadKey?: number;
+};
+
+export function EventStats({
+  reloadKey = 0,
+}: EventStatsProps = {}): React.JSX.Element {
   const {i18n} = useTranslation();
   const dispatch = useAppDispatch();
   const handleError = useErrorHandler();
@@ -98,7 +105,7 @@ export function EventStats(): React.JSX.Element {
     if (isFocused) {
       fetchStats();
     }
-  }, [isFocused, fetchStats, language]);
+  }, [isFocused, fetchStats, language, reloadKey]);
 
   const {pieChartData, pieChartStats} = useMemo(
     () =>

@@ -1,6 +1,7 @@
 import React from 'react';
 import {useTranslation} from 'react-i18next';
 import {Modal, Pressable, StyleSheet, View} from 'react-native';
+import {SnackbarLayer} from '../../../platform/snackbar';
 import {IconButton} from '../../../components/kit';
 import {CameraView, useHasCamera} from '../../../platform/camera';
 import type {CameraHandle, CameraPosition} from '../../../platform/cameraTypes';
@@ -77,6 +78,7 @@ export function CameraWindow({
           </View>
         </View>
       </View>
+      <SnackbarLayer />
     </Modal>
   );
 }

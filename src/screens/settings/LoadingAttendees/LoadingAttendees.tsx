@@ -1,6 +1,7 @@
 import React from 'react';
 import {useTranslation} from 'react-i18next';
 import {Image, Modal, View} from 'react-native';
+import {SnackbarLayer} from '../../../platform/snackbar';
 import {Column, Heading, ProgressBar, Text} from '../../../components/kit';
 import {clampShare} from '../../../components/kit/ProgressBar';
 import {downloadPicture} from '../../../images/pictures';
@@ -91,6 +92,7 @@ export function LoadingAttendees({
           </Text>
         </Column>
       </View>
+      <SnackbarLayer />
     </Modal>
   );
 }
