@@ -5,7 +5,7 @@ import {
   CUSTOM_FIELDS,
   storeFixtureEvent,
 } from '../test/eventFixture';
-import {createLokiTestDatabase} from '../test/createTestDatabase';
+import {createLokiTestDatabase} from '../test/createLokiTestDatabase';
 import type Attendee from './models/Attendee';
 import type EventRecord from './models/Event';
 import {optimizeDatabase, suspendListIndexes} from './optimizeDatabase.web';

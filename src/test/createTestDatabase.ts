@@ -14,12 +14,9 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 import type {Database} from '@nozbe/watermelondb';
-import LokiJSAdapter from '@nozbe/watermelondb/adapters/lokijs';
 import {makeAdapter} from '../database/adapter';
 import {setDatabaseForTests} from '../database/database';
-import {migrations} from '../database/migrations';
 import {openDatabase} from '../database/openDatabase';
-import {schema} from '../database/schema';
 
 type Options = {path?: string; install?: boolean};
 
@@ -47,20 +44,5 @@ export async function createTestDatabase({
   if (install) {
     setDatabaseForTests(db);
   }
-  return db;
-}
-
-/** A fresh database in memory on LokiJS, as the browser build keeps it, put in place of the app's. */
-export function createLokiTestDatabase(): Database {
-  const adapter = new LokiJSAdapter({
-    dbName: 'TalvoriaArdeno',
-    schema,
-    migrations,
-    useWebWorker: false,
-    useIncrementalIndexedDB: false,
-    extraLokiOptions: {autosave: false},
-  });
-  const db = openDatabase(adapter);
-  setDatabaseForTests(db);
   return db;
 }

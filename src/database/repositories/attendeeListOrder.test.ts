@@ -1,9 +1,7 @@
 import type {Database, Query} from '@nozbe/watermelondb';
 import {storeAttendees} from '../../sync/storeAttendees';
-import {
-  createLokiTestDatabase,
-  createTestDatabase,
-} from '../../test/createTestDatabase';
+import {createLokiTestDatabase} from '../../test/createLokiTestDatabase';
+import {createTestDatabase} from '../../test/createTestDatabase';
 import {
   attendeeResource,
   CUSTOM_FIELDS,
@@ -31,9 +29,13 @@ jest.mock('../fetchPage', () => {
   };
 });
 
+async function lokiDatabase(): Promise<Database> {
+  return createLokiTestDatabase();
+}
+
 const ADAPTERS: [string, () => Promise<Database>][] = [
   ['SQLite', () => createTestDatabase()],
-  ['LokiJS', async () => createLokiTestDatabase()],
+  ['LokiJS', lokiDatabase],
 ];
 
 const COUNT = 25;
