@@ -29,6 +29,7 @@ module.exports = {
   ignorePatterns: [
     'node_modules/',
     'dist-web/',
+    'dist-e2e/',
     'build/',
     'coverage/',
     '.tmp/',

@@ -1,9 +1,18 @@
 module.exports = {
   preset: '@react-native/jest-preset',
   resolver: '<rootDir>/jest/resolver.js',
-  setupFiles: ['<rootDir>/jest/setup.js'],
+  setupFiles: [
+    // first: the setup below already reads the platform constants
+    '<rootDir>/jest/reactNativeVersion.js',
+    '<rootDir>/jest/setup.js',
+  ],
   setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.js'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist-web/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/e2e/',
+    '/dist-web/',
+    '/dist-e2e/',
+  ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community|-async-storage|-vector-icons)?|@react-navigation|react-native-.*|@nozbe|immer|redux|reselect|@reduxjs|react-redux|redux-persist|oauth4webapi|htmlparser2|domhandler|domelementtype|domutils|dom-serializer|entities)/)',
   ],

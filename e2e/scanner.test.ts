@@ -122,12 +122,13 @@ describe('scanning badges in the browser', () => {
     );
     assert.equal(entered.ok, true, await entered.text());
     await control('requests/clear', {});
-    // white first: time to pick the checkpoint before the code shows
+    // white first: time to pick the checkpoint before the code shows, and, on a loaded
+    // machine, to close the first result and switch to check-in before the code comes round again
     const video = await writeQRVideo(
       'badge-checkpoint',
       `${attendee.uuid}|${name}`,
       {
-        blankSeconds: 4,
+        blankSeconds: 10,
         codeSeconds: 2,
       },
     );

@@ -9,7 +9,13 @@ import ts from 'typescript';
 
 const ROOT = resolve(dirname(new URL(import.meta.url).pathname), '..');
 const SOURCE_DIRS = ['src', 'server', 'web', 'bench'];
-const SKIPPED = new Set(['node_modules', 'dist-web', 'build', 'coverage']);
+const SKIPPED = new Set([
+  'node_modules',
+  'dist-web',
+  'dist-e2e',
+  'build',
+  'coverage',
+]);
 const CODE = /\.(tsx?|jsx?|mjs)$/;
 const BASE_EXTENSIONS = ['.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
 const PLATFORMS = {native: ['.native'], web: ['.web']};

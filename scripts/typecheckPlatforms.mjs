@@ -83,13 +83,23 @@ function check({suffix, roots}) {
   return ts.getPreEmitDiagnostics(program);
 }
 
+// `node scripts/typecheckPlatforms.mjs web` (or `stub`) checks one pass only
+const wanted = process.argv[2];
+const passes = PASSES.filter(
+  pass => wanted === undefined || pass.suffix === `.${wanted}`,
+);
+if (passes.length === 0) {
+  console.error(`no pass "${wanted}": web or stub`);
+  process.exit(1);
+}
+
 let failed = false;
 const formatHost = {
   getCanonicalFileName: file => file,
   getCurrentDirectory: () => ROOT,
   getNewLine: () => '\n',
 };
-for (const pass of PASSES) {
+for (const pass of passes) {
   const diagnostics = check(pass);
   if (diagnostics.length > 0) {
     failed = true;
