@@ -294,7 +294,7 @@ export function QRScanner({onClose}: QRScannerProps): React.JSX.Element {
         name="photo-camera"
         variant="solid"
         colorScheme={theme.colors.secondary.regular}
-        accessibilityLabel="camera"
+        accessibilityLabel={t('common:a11y.scanBadges')}
         testID="scanner-open"
         style={styles.cameraButton}
         iconStyles={styles.cameraIcon}
@@ -361,7 +361,7 @@ export function QRScanner({onClose}: QRScannerProps): React.JSX.Element {
                 <IconButton
                   name="close"
                   size="xxl"
-                  accessibilityLabel="close"
+                  accessibilityLabel={t('common:a11y.closeScanner')}
                   testID="scanner-close"
                   style={styles.close}
                   iconStyles={styles.closeIcon}
