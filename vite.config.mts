@@ -2,7 +2,7 @@ import path from 'node:path';
 import {fileURLToPath} from 'node:url';
 import {defineConfig} from 'vite';
 import {VitePWA} from 'vite-plugin-pwa';
-import {displayName} from './app.json';
+import app from './app.json' with {type: 'json'};
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -32,6 +32,19 @@ const NEVER_FROM_CACHE = [
   /^\/demo-assets\//,
 ];
 
+const svgTouchSound = path.resolve(here, 'web/svgTouchSound.ts');
+
+// react-native-svg requires its Android touch sound unconditionally; the development server's
+// dependency pre-bundling does not apply resolve.alias to a package's relative imports
+const svgTouchSoundPlugin = {
+  name: 'svg-touch-sound',
+  resolveId(source: string) {
+    return /(^|\/)fabric\/NativeSvgSoundModule(\.js)?$/.test(source)
+      ? svgTouchSound
+      : null;
+  },
+};
+
 export default defineConfig({
   root: 'web',
   plugins: [
@@ -43,9 +56,9 @@ export default defineConfig({
       registerType: 'autoUpdate',
       injectRegister: false,
       manifest: {
-        name: displayName,
-        short_name: displayName,
-        description: displayName,
+        name: app.displayName,
+        short_name: app.displayName,
+        description: app.displayName,
         start_url: '/',
         scope: '/',
         display: 'standalone',
@@ -73,7 +86,10 @@ export default defineConfig({
         navigateFallback: 'index.html',
         navigateFallbackDenylist: NEVER_FROM_CACHE,
         cleanupOutdatedCaches: true,
-        // the first page is served by the worker too, so its later chunks load offline
+        // a new release's worker takes over as soon as it has stored its files (the page then
+        // reloads once), and the first page is served by the worker too, so its later chunks
+        // load offline
+        skipWaiting: true,
         clientsClaim: true,
       },
     }),
@@ -126,14 +142,14 @@ export default defineConfig({
       // react-native-svg requires its Android touch sound unconditionally
       {
         find: /^\.\.\/fabric\/NativeSvgSoundModule$/,
-        replacement: path.resolve(here, 'web/svgTouchSound.ts'),
+        replacement: svgTouchSound,
       },
     ],
     extensions,
   },
   // dev server only: dependency pre-bundling does not use resolve.extensions
   optimizeDeps: {
-    rolldownOptions: {resolve: {extensions}},
+    rolldownOptions: {resolve: {extensions}, plugins: [svgTouchSoundPlugin]},
   },
   server: {
     proxy: {

@@ -31,6 +31,12 @@ const SIZES = [
   {width: 1024, height: 768},
 ];
 
+/** The details screen a list tab leads to, by the text of a card that opens it. */
+const DETAILS: Record<string, {card: string; screen: string}> = {
+  Activities: {card: 'Opening Keynote', screen: 'activity-details'},
+  Checkpoints: {card: 'Multiple entries', screen: 'checkpoint-details'},
+};
+
 /** Records every snackbar text as it appears, so a test can tell which bars were shown. */
 async function recordSnackbars(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -99,7 +105,7 @@ async function choose(
   name: string,
 ) {
   await scope.getByTestId(select).click();
-  await page.getByRole('menuitem', {name, exact: true}).click();
+  await page.getByRole('radio', {name, exact: true}).click();
 }
 
 const fieldRow = (page: Page, label: string) =>
@@ -154,8 +160,18 @@ describe('working offline on a downloaded event in the browser', () => {
       // worker to keep them, so they are opened once online
       await tab(page, 'Attendees').click();
       await openFirstProfile(page);
+      // (and the countries database with it, once the form's city field has listed them)
       await page.getByTestId('new-attendee').click();
       await page.getByTestId('registration-header').waitFor();
+      await page.getByTestId('attendee-type-select').click();
+      await page.getByText('General Admission', {exact: true}).last().click();
+      const countries = await scrolledTo(page, 'City');
+      await countries.getByTestId('country-select').click();
+      await page.getByRole('radio', {name: 'Spain', exact: true}).waitFor();
+      await page.keyboard.press('Escape');
+      await page
+        .getByRole('radio', {name: 'Spain', exact: true})
+        .waitFor({state: 'detached'});
       await page.getByTestId('registration-back').click();
       await page.getByTestId('new-attendee').waitFor();
 
@@ -180,6 +196,19 @@ describe('working offline on a downloaded event in the browser', () => {
         await bannerShown(page);
         await page.waitForTimeout(500);
         await screenshot(page, `offline-${label.toLowerCase()}-${suffix}`);
+        const details = DETAILS[label];
+        if (details) {
+          // and one of its attendee lists, read from the device
+          await page.getByText(details.card).first().click();
+          await page.getByTestId(details.screen).waitFor();
+          await page
+            .locator('[data-testid^="attendee-row-"]')
+            .filter({visible: true})
+            .first()
+            .waitFor();
+          await bannerShown(page);
+          await screenshot(page, `offline-${details.screen}-${suffix}`);
+        }
       }
 
       // a profile read from the device
@@ -211,10 +240,10 @@ describe('working offline on a downloaded event in the browser', () => {
       await city.getByTestId('region-select').click();
       // the community holds no cities of its own: its provinces do
       assert.equal(
-        await page.getByRole('menuitem', {name: 'Community of Madrid'}).count(),
+        await page.getByRole('radio', {name: 'Community of Madrid'}).count(),
         0,
       );
-      await page.getByRole('menuitem', {name: 'Madrid', exact: true}).click();
+      await page.getByRole('radio', {name: 'Madrid', exact: true}).click();
       await choose(page, city, 'city-select', 'Madrid');
       const headshot = await scrolledTo(page, 'Picture');
       const chooser = page.waitForEvent('filechooser');

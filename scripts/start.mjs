@@ -2,10 +2,12 @@
 import {spawnSync, spawn} from 'node:child_process';
 
 const port = process.env.PORT ?? '8080';
-// the normal build: no test hooks
-const build = spawnSync('npx', ['vite', 'build', '--mode', 'production'], {
-  stdio: 'inherit',
-});
+// the normal build: no test hooks; only its warnings and errors are shown
+const build = spawnSync(
+  'npx',
+  ['vite', 'build', '--mode', 'production', '--logLevel', 'warn'],
+  {stdio: 'inherit'},
+);
 if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }

@@ -3,6 +3,7 @@ import React, {useEffect} from 'react';
 import {StyleSheet, Text} from 'react-native';
 import {i18n} from '../../locales/i18n';
 import {setInternetConnection} from '../../store/settingsSlice';
+import {contrastRatio, TEXT_CONTRAST} from '../../theme/contrast';
 import {renderWithProviders} from '../../test/renderWithProviders';
 import {ConnectionLayout} from './ConnectionLayout';
 
@@ -71,20 +72,7 @@ describe('ConnectionLayout', () => {
     const label = StyleSheet.flatten(screen.getByText('OFFLINE').props.style);
     expect(label.opacity ?? 1).toBe(1);
     expect(
-      contrast(String(label.color), String(ground.backgroundColor)),
-    ).toBeGreaterThanOrEqual(4.5);
+      contrastRatio(String(label.color), String(ground.backgroundColor)),
+    ).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });
 });
-
-/** The contrast ratio of two "#rrggbb" colours, as the accessibility guidelines define it. */
-function contrast(a: string, b: string): number {
-  const luminance = (hex: string) => {
-    const [r, g, bl] = [1, 3, 5].map(i => {
-      const v = parseInt(hex.slice(i, i + 2), 16) / 255;
-      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
-  };
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-}
