@@ -86,7 +86,10 @@ export default defineConfig({
         navigateFallback: 'index.html',
         navigateFallbackDenylist: NEVER_FROM_CACHE,
         cleanupOutdatedCaches: true,
-        // the first page is served by the worker too, so its later chunks load offline
+        // a new release's worker takes over as soon as it has stored its files (the page then
+        // reloads once), and the first page is served by the worker too, so its later chunks
+        // load offline
+        skipWaiting: true,
         clientsClaim: true,
       },
     }),

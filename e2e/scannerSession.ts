@@ -19,6 +19,11 @@ export async function controlState<T>(route: string): Promise<T> {
   return (await reply.json()) as T;
 }
 
+/** Has the browser closed with the others after the tests. */
+export function trackBrowser(browser: Browser): void {
+  browsers.push(browser);
+}
+
 /** Signs in through the sign-in screen and opens the conference's dashboard. */
 export async function openDashboard(
   video: string,

@@ -54,11 +54,15 @@ function inRealm(account: SsoAccount, realm: Realm): boolean {
         account.sso.tenantId === realm.tenantId;
 }
 
-/** The issuer named in the ID tokens of a realm. */
+/**
+ * The issuer named in the ID tokens of a realm: a tenant's /oauth2/authorize and /oauth2/token
+ * endpoints (version 1.0) issue tokens of the platform's security token service, whatever host
+ * answered.
+ */
 export function realmIssuer(origin: string, realm: Realm): string {
   return realm.kind === 'oidc'
     ? `${origin}/oidc`
-    : `${origin}/${realm.tenantId}/v2.0`;
+    : `https://sts.windows.net/${realm.tenantId}/`;
 }
 
 function jwt(

@@ -11,3 +11,10 @@ export const SYNC_STATES = {
   DELETED: 'deleted',
 } as const;
 export type SyncState = (typeof SYNC_STATES)[keyof typeof SYNC_STATES];
+
+/**
+ * The message of the failed log of a stored registration whose create request got no reply and
+ * whose attendee the server's list cannot identify for sure; shown translated.
+ */
+export const REGISTER_MAY_EXIST =
+  'This attendee may already exist: the reply to its registration was lost. Check the attendee list before sending it again.';

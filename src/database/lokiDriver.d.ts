@@ -1,19 +1,62 @@
-// The LokiJS driver ships without type declarations; only what the version guard touches.
+// The LokiJS driver ships without type declarations; only what this app touches.
 declare module '@nozbe/watermelondb/adapters/lokijs/worker/DatabaseDriver' {
-  type Raw = Record<string, unknown> & {id: string};
-  type LokiCollection = {
-    name: string;
-    count(): number;
-    where(test: (raw: Raw) => boolean): Raw[];
-    update(raws: Raw[]): void;
-  };
+  import type {LokiDatabase} from '@nozbe/watermelondb/adapters/lokijs/worker/lokiTypes';
   export default class LokiDatabaseDriver {
     schema: {version: number};
-    loki: {
-      collections: LokiCollection[];
-      getCollection(name: string): LokiCollection | null;
-    };
+    loki: LokiDatabase;
     get _databaseVersion(): number;
     _migrateIfNeeded(): Promise<void>;
   }
+}
+
+declare module '@nozbe/watermelondb/adapters/lokijs/worker/lokiTypes' {
+  export type LokiRaw = Record<string, unknown> & {id: string};
+  /** A LokiJS query object, as the driver encodes a query. */
+  export type LokiQuery = Record<string, unknown>;
+  export type LokiResultset = {
+    /** positions in the collection's `data` */
+    filteredrows: number[];
+    filterInitialized: boolean;
+    find(query: LokiQuery): LokiResultset;
+    compoundsort(order: [string, boolean][]): LokiResultset;
+    count(): number;
+    data(): LokiRaw[];
+  };
+  export type LokiCollection = {
+    name: string;
+    data: LokiRaw[];
+    /** positions in `data`, sorted by the column */
+    binaryIndices: Record<string, {values: number[]}>;
+    count(): number;
+    where(test: (raw: LokiRaw) => boolean): LokiRaw[];
+    update(raws: LokiRaw[]): void;
+    ensureIndex(column: string): void;
+    chain(): LokiResultset;
+  };
+  export type LokiDatabase = {
+    collections: LokiCollection[];
+    getCollection(name: string): LokiCollection | null;
+  };
+}
+
+declare module '@nozbe/watermelondb/adapters/lokijs/worker/encodeQuery' {
+  import type {SerializedQuery} from '@nozbe/watermelondb/Query';
+  import type {LokiQuery} from '@nozbe/watermelondb/adapters/lokijs/worker/lokiTypes';
+  /** The query as LokiJS takes it; `hasJoins` when it still names other tables' conditions. */
+  export default function encodeQuery(query: SerializedQuery): {
+    table: string;
+    query: LokiQuery;
+    hasJoins: boolean;
+  };
+}
+
+declare module '@nozbe/watermelondb/adapters/lokijs/worker/performJoins' {
+  import type {
+    LokiQuery,
+    LokiRaw,
+  } from '@nozbe/watermelondb/adapters/lokijs/worker/lokiTypes';
+  export default function performJoins(
+    lokiQuery: {query: LokiQuery; hasJoins: boolean},
+    performer: (join: {table: string; query: LokiQuery}) => LokiRaw[],
+  ): LokiQuery;
 }

@@ -23,9 +23,9 @@ const GAPS: Record<Locale, readonly string[]> = {
 
 const KEY_COUNTS: Record<Namespace, number> = {
   common: 99,
-  events: 48,
+  events: 50,
   requestErrors: 14,
-  registration: 36,
+  registration: 38,
 };
 
 const KNOWN_PLACEHOLDERS = [

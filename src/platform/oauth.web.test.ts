@@ -7,9 +7,10 @@ import {setApiBaseUrl} from '../api/config';
 import {buildSettings} from '../config/buildSettings';
 import {AZURE_PROVIDER, getSSOConfig} from '../screens/login/getSSOConfig';
 import {finishAuthorization, startAuthorization} from './oauth.web';
-import {OAuthError} from './oauthConfig';
+import {OAuthConfig, OAuthError} from './oauthConfig';
 
 let server: StandInServer;
+type Accepted = NonNullable<OAuthConfig['idToken']>;
 
 beforeAll(async () => {
   server = await startServer({port: 0, bigEventSize: 0});
@@ -86,6 +87,49 @@ describe('the browser authorisation flow', () => {
       true,
     );
     expect(azure.config.clientSecret).toBeUndefined();
+  });
+
+  it('azure: the ID token names the security token service and the tenant', async () => {
+    const {pending, returnAddress} = await begin(
+      server.demo.accounts.azure.email,
+    );
+    const {idToken} = await finishAuthorization(pending, returnAddress);
+    const claims = JSON.parse(
+      Buffer.from(idToken.split('.')[1], 'base64url').toString(),
+    );
+    const {tenantId} = server.demo.accounts.azure;
+    expect(claims).toMatchObject({
+      iss: `https://sts.windows.net/${tenantId}/`,
+      tid: tenantId,
+    });
+  });
+
+  it.each([
+    [
+      'of another tenant',
+      (accepted: Accepted) => ({...accepted, claims: {tid: 'other-tenant'}}),
+    ],
+    [
+      'without a tenant to compare with',
+      (accepted: Accepted) => ({...accepted, claims: {tid: ''}}),
+    ],
+    [
+      'from an issuer not accepted',
+      (accepted: Accepted) => ({
+        ...accepted,
+        issuers: accepted.issuers.filter(i => !i.includes('sts.windows.net')),
+      }),
+    ],
+  ])('azure: an ID token %s is refused', async (_case, change) => {
+    const {pending, returnAddress} = await begin(
+      server.demo.accounts.azure.email,
+    );
+    const failure = await finishAuthorization(
+      {...pending, idToken: change(pending.idToken!)},
+      returnAddress,
+    ).catch(e => e);
+    expect(failure).toBeInstanceOf(OAuthError);
+    expect(failure.kind).toBe('refused');
   });
 
   it.each([

@@ -23,6 +23,7 @@ export type PendingAuthorization = {
   state: string;
   codeVerifier: string;
   insecure: boolean;
+  idToken?: OAuthConfig['idToken'];
 };
 
 const LOOPBACK = ['127.0.0.1', 'localhost', '[::1]'];
@@ -92,7 +93,50 @@ export async function startAuthorization(
     state,
     codeVerifier,
     insecure,
+    idToken: config.idToken,
   };
+}
+
+function claimsOf(jwt: string): Record<string, unknown> {
+  const payload = (jwt.split('.')[1] ?? '')
+    .replace(/-/g, '+')
+    .replace(/_/g, '/');
+  const text = new TextDecoder().decode(
+    Uint8Array.from(atob(payload), character => character.charCodeAt(0)),
+  );
+  const claims: unknown = JSON.parse(text);
+  if (typeof claims !== 'object' || claims === null) {
+    throw new OAuthError('refused');
+  }
+  return claims as Record<string, unknown>;
+}
+
+/**
+ * The issuer the token reply's ID token names, when it is one of the accepted forms and the
+ * token holds the required claims; the reply is read from a copy, for the library to check.
+ */
+async function acceptedIssuer(
+  response: Response,
+  accepted: NonNullable<OAuthConfig['idToken']>,
+): Promise<string> {
+  const body: unknown = await response.clone().json();
+  const idToken = (body as {id_token?: unknown} | null)?.id_token;
+  if (typeof idToken !== 'string') {
+    throw new OAuthError('refused');
+  }
+  const claims = claimsOf(idToken);
+  const issuer = claims.iss;
+  const holdsClaims = Object.entries(accepted.claims).every(
+    ([name, value]) => value !== '' && claims[name] === value,
+  );
+  if (
+    typeof issuer !== 'string' ||
+    !accepted.issuers.includes(issuer) ||
+    !holdsClaims
+  ) {
+    throw new OAuthError('refused');
+  }
+  return issuer;
 }
 
 /** The return leg: checks the state, redeems the code with the verifier, reads the tokens. */
@@ -116,8 +160,11 @@ export async function finishAuthorization(
       pending.codeVerifier,
       {[oauth.allowInsecureRequests]: pending.insecure},
     );
+    const as = pending.idToken
+      ? {...pending.as, issuer: await acceptedIssuer(response, pending.idToken)}
+      : pending.as;
     const tokens = await oauth.processAuthorizationCodeResponse(
-      pending.as,
+      as,
       pending.client,
       response,
       {requireIdToken: true},

@@ -9,6 +9,15 @@ export type OAuthConfig = {
   scopes: string[];
   redirectUrl: string;
   additionalParameters?: Record<string, string>;
+  /**
+   * For a provider whose ID tokens name one of several issuer forms: the accepted forms, and
+   * claims the token must hold with exactly these values. Without it the token's issuer must
+   * be `issuer`.
+   */
+  idToken?: {
+    issuers: readonly string[];
+    claims: Readonly<Record<string, string>>;
+  };
 };
 
 export type OAuthTokens = {idToken: string; accessToken: string};

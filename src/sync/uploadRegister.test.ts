@@ -12,6 +12,10 @@ import {
   resetFileSystem,
 } from '../platform/fileSystem.stub';
 import {lastSnackbar} from '../platform/snackbar.stub';
+import {createAttendee} from '../api/apiClient';
+import {REGISTER_MAY_EXIST} from '../constants/syncLogs';
+import {buildOfflineRegisterFormData} from './buildOfflineRegisterFormData';
+import {CLOCK_SKEW_MS} from './findCreatedAttendee';
 import {uploadAll} from './uploadAll';
 import {forceInsertFailureOnConnection} from '../test/forceWriteFailure';
 import {drive, standInAccount} from '../test/uploadTestSetup';
@@ -158,28 +162,6 @@ describe('a stored registration whose create request got no reply', () => {
     expect(await storedCount()).toBe(0);
   });
 
-  it('without an e-mail is sent again without asking', async () => {
-    // the type that takes a registration without an e-mail
-    const typeId = standIn.server().demo.events.conference.attendeeTypeIds[2];
-    const required = standIn
-      .server()
-      .control.event('conference')
-      .customFields.filter(
-        f => f.attendeeTypeId === typeId && f.required && !f.default,
-      );
-    await store({
-      ...registerValues('Quin', false, ''),
-      attendeeTypeId: typeId,
-      fields: Object.fromEntries(required.map(f => [f.id, 'B12'])),
-    });
-    standIn.server().control.loseReplyNext({method: 'POST', path: REGISTER});
-    await upload();
-    await upload();
-    expect(requests('GET', /\/attendees$/)).toEqual([]);
-    expect(requests('POST', REGISTER)).toHaveLength(2);
-    expect(await storedCount()).toBe(0);
-  });
-
   it('that the server refused is sent again without asking', async () => {
     await store(registerValues('Rue'));
     standIn.server().control.failNext({
@@ -323,4 +305,116 @@ it('a stored registration whose photo can no longer be read is sent without it',
     .query(Q.where(COLUMNS.logs.attendeeName, 'Jo Offline'))
     .fetch();
   expect(log.status).toBe('success');
+});
+
+describe('a stored registration without an e-mail whose create request got no reply', () => {
+  // the type that takes a registration without an e-mail
+  const typeId = () =>
+    standIn.server().demo.events.conference.attendeeTypeIds[2];
+  const requiredFields = (value: string) =>
+    Object.fromEntries(
+      standIn
+        .server()
+        .control.event('conference')
+        .customFields.filter(
+          f => f.attendeeTypeId === typeId() && f.required && !f.default,
+        )
+        .map(f => [f.id, value]),
+    );
+  const withoutEmail = (firstName: string, value = 'B12') => ({
+    ...registerValues(firstName, false, ''),
+    company: 'Acme',
+    attendeeTypeId: typeId(),
+    fields: requiredFields(value),
+  });
+
+  /** Another attendee made at the server, as another phone would, with these values. */
+  async function madeElsewhere(values: ReturnType<typeof withoutEmail>) {
+    const twin = await store(values);
+    const type = await twin.attendeeType.fetch();
+    const event = await twin.event.fetch();
+    const body = await buildOfflineRegisterFormData({
+      attendeeRegister: twin,
+      businesConferenceParticipantType:
+        type.businessConferenceParticipantTypeId,
+      apiKey: event.apiKey,
+      eventId: event.originalId,
+      attendeeTypeId: type.originalId,
+    });
+    await drive(createAttendee(event.eventUri, body, standIn.setup().token));
+    await twin.deleteAttendeeRegister();
+  }
+
+  const registerLogs = () =>
+    standIn
+      .setup()
+      .db.get<Log>(TABLES.logs)
+      .query(Q.where(COLUMNS.logs.task, 'register_attendee'))
+      .fetch();
+
+  it.each([
+    ['alone at the server', null],
+    ['beside a namesake with another answer', 'C34'],
+    ['beside a namesake made before the request', 'old'],
+  ])(
+    'is found by its names and values and adopted: %s',
+    async (_case, namesake) => {
+      if (namesake === 'old') {
+        await madeElsewhere(withoutEmail('Uma'));
+        // well before the request, beyond any clock difference
+        await jest.advanceTimersByTimeAsync(CLOCK_SKEW_MS + 60_000);
+      }
+      await store(withoutEmail('Uma'));
+      standIn.server().control.loseReplyNext({method: 'POST', path: REGISTER});
+      await upload();
+      if (namesake === 'C34') {
+        await madeElsewhere(withoutEmail('Uma', 'C34'));
+      }
+      const before = atServer('Uma').length;
+
+      await upload();
+
+      expect(atServer('Uma')).toHaveLength(before);
+      expect(requests('POST', REGISTER)).toHaveLength(namesake ? 2 : 1);
+      expect(await storedCount()).toBe(0);
+      const [search] = requests('GET', /\/events\/[^/]+\/attendees$/);
+      expect(search.query).toContainEqual(['key_words', 'Uma Offline']);
+      expect((await registerLogs()).map(log => log.status)).toEqual([
+        'success',
+      ]);
+    },
+  );
+
+  it('is sent again when the server never saw it', async () => {
+    await store(withoutEmail('Val'));
+    standIn.server().control.dropNext({method: 'POST', path: REGISTER});
+    await upload();
+    await upload();
+    expect(atServer('Val')).toHaveLength(1);
+    expect(requests('POST', REGISTER)).toHaveLength(2);
+    expect(await storedCount()).toBe(0);
+  });
+
+  it('is kept with a failed log, not sent again, when a namesake with the same values appeared', async () => {
+    await store(withoutEmail('Wes'));
+    standIn.server().control.loseReplyNext({method: 'POST', path: REGISTER});
+    await upload();
+    await madeElsewhere(withoutEmail('Wes'));
+
+    await upload();
+    await upload();
+
+    expect(atServer('Wes')).toHaveLength(2);
+    // the lost request and the other phone's
+    expect(requests('POST', REGISTER)).toHaveLength(2);
+    expect(lastSnackbar()?.kind).toBe('warning');
+    const [register] = await stored();
+    expect(register.firstName).toBe('Wes');
+    const logs = await registerLogs();
+    expect(
+      logs.map(({status, message, entityId}) => ({status, message, entityId})),
+    ).toEqual([
+      {status: 'failed', message: REGISTER_MAY_EXIST, entityId: register.id},
+    ]);
+  });
 });

@@ -5,14 +5,20 @@ import {database} from '../database/database';
 import type AttendeeRegister from '../database/models/AttendeeRegister';
 import type AttendeeType from '../database/models/AttendeeType';
 import type Event from '../database/models/Event';
+import {REGISTER_MAY_EXIST} from '../constants/syncLogs';
 import {storeLog, SYNC_STATES, TASKS} from '../database/repositories/logs';
 import {TABLES} from '../database/tables';
 import {ENTITIES} from '../store/constants';
 import {buildOfflineRegisterFormData} from './buildOfflineRegisterFormData';
-import {findCreatedAttendee} from './findCreatedAttendee';
+import {findCreatedAttendee, RegisterMayExist} from './findCreatedAttendee';
 import {sendEventCheckIn} from './pendingEventCheckIns';
 import {storeSynchronizedAttendee} from './storeSynchronizedAttendee';
 import {BATCH_FAILED} from './uploadContext';
+import {
+  attendeeMadeFrom,
+  noteRegisterSent,
+  sendRegisterAlone,
+} from './registerSends';
 import {serverMessage} from '../errors/serverMessage';
 
 /** Updates sent after one creation for edits saved meanwhile, before the next run takes over. */
@@ -116,7 +122,18 @@ async function sendOnce(step: Step): Promise<Held & {created: boolean}> {
     let earlier;
     try {
       earlier = await findCreatedAttendee(step);
-    } catch {
+    } catch (failure) {
+      if (failure instanceof RegisterMayExist) {
+        // kept for staff to check; sending it blindly could make it twice
+        await storeLog({
+          task: TASKS.REGISTER_ATTENDEE,
+          status: SYNC_STATES.FAILED,
+          message: REGISTER_MAY_EXIST,
+          entityType: ENTITIES.attendeeRegisters,
+          entityId: register.id,
+          eventId: step.event.id,
+        }).catch(() => undefined);
+      }
       // unknown whether it exists: sending now could make it twice
       throw new Error(BATCH_FAILED);
     }
@@ -145,9 +162,26 @@ export async function uploadRegister(
   limits: RequestLimits = {},
 ): Promise<void> {
   advance(1);
-  const register = await database
-    .get<AttendeeRegister>(TABLES.attendeeRegisters)
-    .find(id);
+  await sendRegisterAlone(id, () => sendRegister(id, token, limits));
+}
+
+async function sendRegister(
+  id: string,
+  token: string,
+  limits: RequestLimits,
+): Promise<void> {
+  let register: AttendeeRegister;
+  try {
+    register = await database
+      .get<AttendeeRegister>(TABLES.attendeeRegisters)
+      .find(id);
+  } catch (failure) {
+    if (attendeeMadeFrom(id) !== undefined) {
+      // sent meanwhile by another send (the form): nothing is left to do
+      return;
+    }
+    throw failure;
+  }
   const step: Step = {
     register,
     attendeeType: await register.attendeeType.fetch(),
@@ -200,6 +234,7 @@ export async function uploadRegister(
   }
   for (let followUps = 0; ; followUps++) {
     if (await register.settleUpload(held.attendee.id, held.sentKey)) {
+      noteRegisterSent(id, String(held.attendee.id));
       break;
     }
     if (followUps === MAX_FOLLOW_UPS) {

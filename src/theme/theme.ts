@@ -1,7 +1,7 @@
 export const colors = {
   primary: {light: '#9B90F5', regular: '#6453E7', dark: '#3E2E92'},
   secondary: {light: '#E1FAF3', regular: '#2ECC9C', dark: '#26A680'},
-  darkGray: {light: '#7D7D7F', regular: '#555556', dark: '#323234'},
+  darkGray: {light: '#6F6F71', regular: '#555556', dark: '#323234'},
   lightGray: {light: '#EFEFF2', regular: '#D4D4D6', dark: '#9A9A9C'},
   brandedBlack: {regular: '#212027', dark: '#0F0D16'},
   backgrounds: {regular: '#F7F7FA', dark: '#EFEFFB'},

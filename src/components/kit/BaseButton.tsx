@@ -9,6 +9,7 @@ import {
 import {createStyleSheet, useStyles} from '../../theme/styleSystem';
 import {filledColors} from './buttonColors';
 import {Spinner} from './Spinner';
+import {stateProps} from './stateProps';
 
 /** The smallest side of anything pressable, in points. */
 export const MIN_TARGET = 44;
@@ -94,11 +95,11 @@ export function BaseButton({
     <TouchableOpacity
       accessibilityRole="button"
       {...rest}
-      accessibilityState={{
+      {...stateProps({
         ...accessibilityState,
         disabled: isDisabled,
         busy: isLoading,
-      }}
+      })}
       ref={ref}
       activeOpacity={0.6}
       onPress={handlePress}

@@ -3,10 +3,11 @@ import React from 'react';
 import {Pressable, Text} from 'react-native';
 import {advance, useFakeTimers} from '../../test/fakeTimers';
 import {mockMeasureInWindow} from '../../test/mockMeasureInWindow';
+import {restoreWindowSize, setWindowSize} from '../../test/windowSize';
 import {Button} from './Button';
 import {Menu, MenuProps} from './Menu';
 
-const TRIGGER = {x: 300, y: 100, width: 24, height: 24};
+const TRIGGER = {x: 300, y: 200, width: 24, height: 24};
 const PANEL = {x: 0, y: 0, width: 160, height: 120};
 
 let measure: ReturnType<typeof mockMeasureInWindow>;
@@ -56,16 +57,16 @@ async function openMenu() {
 
 describe('Menu placement from the measured trigger and panel', () => {
   it.each([
-    ['left', 140, 52],
-    ['topLeft', 140, -20],
-    ['top', 300, -20],
-    ['topRight', 324, -20],
-    ['right', 324, 52],
-    ['bottomLeft', 140, 124],
-    ['bottom', 300, 124],
-    ['bottomRight', 324, 124],
-    [undefined, 232, -20],
-    ['sideways', 232, -20],
+    ['left', 140, 152],
+    ['topLeft', 140, 80],
+    ['top', 300, 80],
+    ['topRight', 324, 80],
+    ['right', 324, 152],
+    ['bottomLeft', 140, 224],
+    ['bottom', 300, 224],
+    ['bottomRight', 324, 224],
+    [undefined, 232, 80],
+    ['sideways', 232, 80],
   ])('%s puts the panel corner at (%i, %i)', async (placement, left, top) => {
     render(<Actions placement={placement} />);
     await openMenu();
@@ -75,6 +76,27 @@ describe('Menu placement from the measured trigger and panel', () => {
       transform: at(left, top),
     });
   });
+
+  it.each([
+    ['past the right edge', {x: 360, y: 200}, 'bottom', 222, 224],
+    ['past the left edge', {x: 20, y: 200}, 'bottomLeft', 8, 224],
+    ['above the top', {x: 100, y: 20}, 'top', 100, 8],
+    ['below the bottom', {x: 100, y: 760}, 'bottom', 100, 672],
+  ])(
+    'moves a panel that would run %s back inside a 390×800 window',
+    async (_edge, corner, placement, left, top) => {
+      setWindowSize(390, 800);
+      measure.mockRestore();
+      measure = mockMeasureInWindow({
+        trigger: {...TRIGGER, ...corner},
+        'menu-panel': PANEL,
+      });
+      render(<Actions placement={placement} />);
+      await openMenu();
+      expect(panel()).toHaveStyle({transform: at(left, top)});
+      restoreWindowSize();
+    },
+  );
 
   it('keeps the panel invisible until it has been measured', async () => {
     render(<Actions placement="bottom" />);
@@ -92,7 +114,7 @@ describe('Menu placement from the measured trigger and panel', () => {
     fireEvent.press(screen.getByTestId('menu-backdrop'));
     expect(screen.queryByTestId('menu-panel')).toBeNull();
     fireEvent.press(screen.getByTestId('trigger'));
-    expect(panel()).toHaveStyle({opacity: 1, transform: at(300, 124)});
+    expect(panel()).toHaveStyle({opacity: 1, transform: at(300, 224)});
   });
 
   it('measures a Button trigger through its forwarded reference', async () => {
@@ -112,7 +134,7 @@ describe('Menu placement from the measured trigger and panel', () => {
     );
     fireEvent.press(screen.getByText('English'));
     await advance(50);
-    expect(panel()).toHaveStyle({transform: at(300, 124)});
+    expect(panel()).toHaveStyle({transform: at(300, 224)});
   });
 
   it('measures nothing and fails on nothing when closed within 50 ms', async () => {

@@ -1,11 +1,11 @@
 import React, {useMemo} from 'react';
-import type {View} from 'react-native';
+import {useWindowDimensions, type View} from 'react-native';
 import {createStyleSheet, useStyles} from '../../theme/styleSystem';
 import {PopupWindow} from './PopupWindow';
 import {Rect} from './measureInWindow';
 import {MenuContext} from './MenuContext';
 import {MenuItem} from './MenuItem';
-import {menuPosition} from './menuPosition';
+import {insideWindow, menuPosition} from './menuPosition';
 import {useMeasuredPopup} from './useMeasuredPopup';
 
 export type MenuTriggerProps = {
@@ -30,7 +30,12 @@ const toTranslation = ({left, top}: {left: number; top: number}) => [
 ];
 
 const sheet = createStyleSheet({
-  panel: (placement: string | undefined, trigger: Rect, panel: Rect) => ({
+  panel: (
+    placement: string | undefined,
+    trigger: Rect,
+    panel: Rect,
+    window: {width: number; height: number},
+  ) => ({
     position: 'absolute',
     flexDirection: 'column',
     paddingHorizontal: 16,
@@ -45,7 +50,9 @@ const sheet = createStyleSheet({
     top: 0,
     left: 0,
     // moved, not laid out there: near an edge the layout would squeeze the panel it measures
-    transform: toTranslation(menuPosition(placement, trigger, panel)),
+    transform: toTranslation(
+      insideWindow(menuPosition(placement, trigger, panel), panel, window),
+    ),
     // hidden until the panel's own size is known
     opacity: panel.width > 0 && panel.height > 0 ? 1 : 0,
   }),
@@ -59,6 +66,7 @@ function MenuRoot({
   children,
 }: MenuProps): React.JSX.Element {
   const {styles} = useStyles(sheet);
+  const window = useWindowDimensions();
   const {open, setOpen, triggerRect, panelRect, triggerRef, panelRef} =
     useMeasuredPopup(50);
   const context = useMemo(
@@ -72,7 +80,7 @@ function MenuRoot({
         open={open}
         onClose={() => setOpen(false)}
         panelRef={panelRef}
-        panelStyle={styles.panel(placement, triggerRect, panelRect)}
+        panelStyle={styles.panel(placement, triggerRect, panelRect, window)}
         testID="menu"
         role="menu"
         accessibilityLabel={accessibilityLabel}>

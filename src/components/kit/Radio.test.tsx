@@ -17,7 +17,9 @@ function Sizes(props: {value?: unknown; onChange?: (value: unknown) => void}) {
   );
 }
 
-const circle = (label: string) => screen.getByRole('radio', {name: label});
+const radio = (label: string) => screen.getByRole('radio', {name: label});
+const circle = (label: string) =>
+  within(radio(label)).getByTestId('radio-circle');
 const dotted = () =>
   options.filter(
     option => within(circle(option)).queryByTestId('radio-dot') !== null,
@@ -28,13 +30,13 @@ describe('Radio group', () => {
     const onChange = jest.fn();
     render(<Sizes value="Medium" onChange={onChange} />);
     expect(dotted()).toEqual(['Medium']);
-    expect(circle('Medium')).toBeChecked();
+    expect(radio('Medium')).toBeChecked();
 
-    fireEvent.press(circle('Medium'));
+    fireEvent.press(radio('Medium'));
     expect(dotted()).toEqual([]);
     expect(onChange).toHaveBeenLastCalledWith(null);
 
-    fireEvent.press(circle('Large'));
+    fireEvent.press(radio('Large'));
     expect(dotted()).toEqual(['Large']);
     expect(onChange).toHaveBeenLastCalledWith('Large');
   });
@@ -66,7 +68,7 @@ describe('Radio group', () => {
     const dot = within(circle('A')).getByTestId('radio-dot');
     expect(circle('A')).toHaveStyle({borderColor: theme.colors.lightGray.dark});
     expect(dot).toHaveStyle({backgroundColor: theme.colors.lightGray.dark});
-    fireEvent.press(circle('A'));
+    fireEvent.press(radio('A'));
     expect(onChange).not.toHaveBeenCalled();
     expect(within(circle('A')).getByTestId('radio-dot')).toBeTruthy();
   });
@@ -92,9 +94,19 @@ describe('Radio group', () => {
     });
   });
 
+  it('is chosen by a press on its label, exposes the choice, and is a full-size target', () => {
+    const onChange = jest.fn();
+    render(<Sizes onChange={onChange} />);
+    fireEvent.press(screen.getByText('Large'));
+    expect(onChange).toHaveBeenLastCalledWith('Large');
+    expect(radio('Large')).toBeChecked();
+    expect(radio('Medium')).not.toBeChecked();
+    expect(radio('Large')).toHaveStyle({minHeight: 44});
+  });
+
   it('outside a group never shows a dot and a press does nothing', () => {
     render(<Radio value="A">A</Radio>);
-    fireEvent.press(circle('A'));
+    fireEvent.press(radio('A'));
     expect(within(circle('A')).queryByTestId('radio-dot')).toBeNull();
     expect(circle('A')).toHaveStyle({
       borderColor: theme.colors.primary.regular,

@@ -1,9 +1,11 @@
 import React, {useContext} from 'react';
 import {Pressable, StyleProp, View, ViewStyle} from 'react-native';
 import {createStyleSheet, useStyles} from '../../theme/styleSystem';
+import {MIN_TARGET} from './BaseButton';
 import {RadioContext, RadioValue} from './RadioContext';
 import {RadioGroup} from './RadioGroup';
 import {Text} from './Text';
+import {stateProps} from './stateProps';
 
 export type RadioProps = {
   value: RadioValue;
@@ -15,7 +17,7 @@ export type RadioProps = {
 };
 
 const sheet = createStyleSheet(theme => ({
-  row: {flexDirection: 'row', alignItems: 'center'},
+  row: {flexDirection: 'row', alignItems: 'center', minHeight: MIN_TARGET},
   circle: (color: string) => ({
     width: 22,
     height: 22,
@@ -57,18 +59,19 @@ function RadioButton({
     selectedValue !== undefined &&
     value === selectedValue;
   return (
-    <View style={[styles.row, style]}>
-      <Pressable
-        accessibilityRole="radio"
-        accessibilityState={{checked: selected, disabled: isDisabled}}
-        accessibilityLabel={typeof children === 'string' ? children : undefined}
-        disabled={isDisabled}
-        onPress={() => handleChange(value)}
-        style={styles.circle(tint)}>
+    // the label takes presses as well as the circle
+    <Pressable
+      accessibilityRole="radio"
+      {...stateProps({checked: selected, disabled: isDisabled})}
+      accessibilityLabel={typeof children === 'string' ? children : undefined}
+      disabled={isDisabled}
+      onPress={() => handleChange(value)}
+      style={[styles.row, style]}>
+      <View testID="radio-circle" style={styles.circle(tint)}>
         {selected ? <View testID="radio-dot" style={styles.dot(tint)} /> : null}
-      </Pressable>
+      </View>
       <Text style={styles.label}>{children}</Text>
-    </View>
+    </Pressable>
   );
 }
 

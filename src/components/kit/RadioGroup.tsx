@@ -9,6 +9,8 @@ export type RadioGroupProps = {
   /** Called with the new selection, null when it was cleared. */
   onChange?: (value: RadioValue) => void;
   style?: StyleProp<ViewStyle>;
+  /** The question the buttons answer (the form row's label). */
+  accessibilityLabel?: string;
   children?: React.ReactNode;
 };
 
@@ -16,11 +18,17 @@ export function RadioGroup({
   value,
   onChange,
   style,
+  accessibilityLabel,
   children,
 }: RadioGroupProps): React.JSX.Element {
   return (
     <RadioContextProvider value={value} onChange={onChange}>
-      <View style={style}>{children}</View>
+      <View
+        role="radiogroup"
+        accessibilityLabel={accessibilityLabel}
+        style={style}>
+        {children}
+      </View>
     </RadioContextProvider>
   );
 }

@@ -1,4 +1,4 @@
-import React, {useMemo, useState} from 'react';
+import React, {useId, useMemo, useState} from 'react';
 import {
   Pressable,
   ScrollView,
@@ -16,6 +16,7 @@ import {SelectItem} from './SelectItem';
 import {selectPanelTop} from './selectPanelTop';
 import {Text} from './Text';
 import {useMeasuredPopup} from './useMeasuredPopup';
+import {stateProps} from './stateProps';
 
 export type SelectProps = {
   selectedValue?: unknown;
@@ -168,6 +169,7 @@ function SelectRoot({
     panelRef,
   } = useMeasuredPopup(100);
   const [filter, setFilter] = useState('');
+  const panelId = useId();
   const setOpen = React.useCallback(
     (next: boolean) => {
       setFilter('');
@@ -193,7 +195,8 @@ function SelectRoot({
         accessibilityLabel={
           label ? `${accessibilityLabel}: ${label}` : accessibilityLabel
         }
-        accessibilityState={{disabled: isDisabled, expanded: open}}
+        {...stateProps({disabled: isDisabled, expanded: open})}
+        {...{'aria-controls': open ? panelId : undefined}}
         onPress={() => {
           if (!isDisabled) {
             setOpen(!open);
@@ -235,7 +238,10 @@ function SelectRoot({
               style={styles.filter}
             />
           ) : null}
-          <ScrollView role="radiogroup" keyboardShouldPersistTaps="handled">
+          <ScrollView
+            nativeID={panelId}
+            role="radiogroup"
+            keyboardShouldPersistTaps="handled">
             {filterOptions(children, filter)}
           </ScrollView>
         </SelectContext.Provider>

@@ -3,6 +3,7 @@ import {Pressable, StyleProp, ViewStyle} from 'react-native';
 import {createStyleSheet, useStyles} from '../../theme/styleSystem';
 import {SelectContext} from './SelectContext';
 import {Text} from './Text';
+import {stateProps} from './stateProps';
 
 export type SelectItemProps = {
   label: string;
@@ -34,7 +35,7 @@ export function SelectItem({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{checked: selected}}
+      {...stateProps({checked: selected})}
       onPress={() => {
         onValueChange(value);
         setIsOpen?.(false);

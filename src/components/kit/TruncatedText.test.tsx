@@ -100,7 +100,7 @@ describe('TruncatedText on iOS (cut by length)', () => {
       color: 'red',
     });
     expect(screen.getByText('Voir plus')).toHaveStyle({
-      color: theme.colors.primary.light,
+      color: theme.colors.primary.regular,
       marginLeft: 6,
       fontSize: 12,
     });

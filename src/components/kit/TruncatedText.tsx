@@ -34,7 +34,7 @@ const DEFAULT_MAX_LENGTH =
 
 const sheet = createStyleSheet(theme => ({
   container: {flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center'},
-  toggle: {color: theme.colors.primary.light, marginLeft: 6},
+  toggle: {color: theme.colors.primary.regular, marginLeft: 6},
 }));
 
 /** Android reports laid-out lines; elsewhere (iOS, and the browser, which reports none) cut by length. */

@@ -1,6 +1,6 @@
 import type {Rect} from './measureInWindow';
 
-/** Where a menu panel of `panel`'s size sits for a trigger at `trigger`; never kept inside the window. */
+/** Where a menu panel of `panel`'s size sits for a trigger at `trigger`, before `insideWindow`. */
 export function menuPosition(
   placement: string | undefined,
   trigger: Rect,
@@ -28,4 +28,20 @@ export function menuPosition(
     default:
       return {left: x + (w - pw) / 2, top: y - ph};
   }
+}
+
+const WINDOW_MARGIN = 8;
+
+/** `position` moved the least so that the panel lies inside the window (near a phone's edge). */
+export function insideWindow(
+  position: {left: number; top: number},
+  panel: {width: number; height: number},
+  window: {width: number; height: number},
+): {left: number; top: number} {
+  const clamp = (value: number, size: number, room: number) =>
+    Math.max(WINDOW_MARGIN, Math.min(value, room - WINDOW_MARGIN - size));
+  return {
+    left: clamp(position.left, panel.width, window.width),
+    top: clamp(position.top, panel.height, window.height),
+  };
 }

@@ -21,7 +21,7 @@ const HEADING_SIZES: Record<string, string> = {h1: 'xl', h2: 'md', h3: 'sm'};
 
 const sheet = createStyleSheet(theme => ({
   container: {flexDirection: 'row', flexWrap: 'wrap'},
-  toggle: {color: theme.colors.primary.light},
+  toggle: {color: theme.colors.primary.regular},
 }));
 
 /** A text cut to `maxLength` characters with an inline toggle; cut again whenever its screen gains focus. */

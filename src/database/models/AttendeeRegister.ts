@@ -22,6 +22,17 @@ import type Log from './Log';
 
 const C = COLUMNS.attendeeRegisters;
 
+/** What the server was last sent of a registration. */
+export type SentValues = {
+  firstName: string;
+  lastName: string;
+  email: string;
+  /** the default text fields by field name, empty when not set */
+  texts: Record<string, string>;
+  /** the other fields' values keyed by server id */
+  customFields: Record<string, unknown>;
+};
+
 /** What a stored registration saved again is given; a missing key empties its property. */
 export type RegisterUpdateValues = {
   firstName?: string | null;
@@ -132,24 +143,54 @@ export default class AttendeeRegister extends Model {
     ]);
   }
 
-  /** The names and e-mail in `sentValues`, or null when nothing was recorded. */
-  sentIdentity(): {firstName: string; lastName: string; email: string} | null {
+  /** The values in `sentValues`, as `contentKey()` listed them, or null when nothing was recorded. */
+  sentIdentity(): SentValues | null {
     try {
-      const [firstName, lastName, email] = JSON.parse(this.sentValues ?? '');
+      const [
+        firstName,
+        lastName,
+        email,
+        company,
+        jobTitle,
+        ,
+        telephone,
+        alternativeEmail,
+        ,
+        ,
+        ,
+        ,
+        timezone,
+        customFields,
+      ] = JSON.parse(this.sentValues ?? '');
+      const text = (value: unknown) => String(value ?? '');
       return {
-        firstName: String(firstName ?? ''),
-        lastName: String(lastName ?? ''),
-        email: String(email ?? ''),
+        firstName: text(firstName),
+        lastName: text(lastName),
+        email: text(email),
+        texts: {
+          company: text(company),
+          job_title: text(jobTitle),
+          telephone: text(telephone),
+          alternative_email: text(alternativeEmail),
+          timezone: text(timezone),
+        },
+        customFields:
+          typeof customFields === 'object' && customFields !== null
+            ? customFields
+            : {},
       };
     } catch {
       return null;
     }
   }
 
-  /** Kept before a create request, so a reply that never comes leaves a trace. */
-  @writer async recordAttempt(): Promise<void> {
+  /**
+   * Kept before a create request, so a reply that never comes leaves a trace; `at` is when a
+   * request sent before the registration was stored went out.
+   */
+  @writer async recordAttempt(at: number = Date.now()): Promise<void> {
     await commitUpdate(this, register => {
-      register.lastAttemptAt = Date.now();
+      register.lastAttemptAt = at;
       register.sentValues = register.contentKey();
     });
   }

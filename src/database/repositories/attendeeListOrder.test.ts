@@ -1,16 +1,12 @@
 import type {Database, Query} from '@nozbe/watermelondb';
-import LokiJSAdapter from '@nozbe/watermelondb/adapters/lokijs';
 import {storeAttendees} from '../../sync/storeAttendees';
+import {createLokiTestDatabase} from '../../test/createLokiTestDatabase';
 import {createTestDatabase} from '../../test/createTestDatabase';
 import {
   attendeeResource,
   CUSTOM_FIELDS,
   storeFixtureEvent,
 } from '../../test/eventFixture';
-import {setDatabaseForTests} from '../database';
-import {migrations} from '../migrations';
-import {openDatabase} from '../openDatabase';
-import {schema} from '../schema';
 import {
   filterAttendeeRegisters,
   storeAttendeeRegister,
@@ -34,17 +30,7 @@ jest.mock('../fetchPage', () => {
 });
 
 async function lokiDatabase(): Promise<Database> {
-  const adapter = new LokiJSAdapter({
-    dbName: 'TalvoriaArdeno',
-    schema,
-    migrations,
-    useWebWorker: false,
-    useIncrementalIndexedDB: false,
-    extraLokiOptions: {autosave: false},
-  });
-  const db = openDatabase(adapter);
-  setDatabaseForTests(db);
-  return db;
+  return createLokiTestDatabase();
 }
 
 const ADAPTERS: [string, () => Promise<Database>][] = [

@@ -3,6 +3,7 @@ import {LOCAL_ERRORS} from '../../errors/localErrors';
 import {serverEntry} from '../checkpointLog';
 import {commitBatch, PrepareUpdate} from '../commitBatch';
 import {database} from '../database';
+import {fetchCount} from '../fetchCount';
 import {fetchPage} from '../fetchPage';
 import {findFirstWhere} from '../findFirstWhere';
 import AttendeeRecord from '../models/Attendee';
@@ -429,7 +430,7 @@ export function filterEventAttendees(
 export function countEventAttendees(
   args: Omit<FilterEventAttendeesArgs, 'page' | 'pageSize' | 'order'>,
 ): Promise<number> {
-  return eventAttendeesQuery(args).fetchCount();
+  return fetchCount(eventAttendeesQuery(args));
 }
 
 /**

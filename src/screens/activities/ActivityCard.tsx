@@ -15,6 +15,7 @@ export type ActivityCardProps = {activity: WorkshopItem};
 
 const sheet = createStyleSheet(theme => ({
   card: {paddingVertical: 14, paddingHorizontal: 16, gap: 4},
+  part: {gap: 4},
   secondary: {color: theme.colors.darkGray.regular},
   counter: {color: theme.colors.primary.regular, fontWeight: 'bold'},
 }));
@@ -28,12 +29,15 @@ function ActivityCardView({activity}: ActivityCardProps): React.JSX.Element {
     dispatch(setCurrentEntityId({id: activity.id, type: ENTITIES.workshops}));
     navigation.navigate('ActivityDetails');
   };
+  // the description's "See more" is a control of its own, so it sits beside the card's
+  // button rather than inside it
   return (
-    <Pressable
-      testID={`activity-${activity.id}`}
-      accessibilityRole="button"
-      onPress={navigateToActivity}>
-      <Column style={styles.card}>
+    <Column style={styles.card}>
+      <Pressable
+        testID={`activity-${activity.id}`}
+        accessibilityRole="button"
+        style={styles.part}
+        onPress={navigateToActivity}>
         <TruncatedTextTranslated variant="Heading" numberOfLines={1}>
           {activity.name}
         </TruncatedTextTranslated>
@@ -53,18 +57,23 @@ function ActivityCardView({activity}: ActivityCardProps): React.JSX.Element {
             {activity.speakers}
           </Text>
         ) : null}
-        {activity.description ? (
-          <TruncatedTextTranslated numberOfLines={1}>
-            {activity.description}
-          </TruncatedTextTranslated>
-        ) : null}
-        {typeof activity.checkedAttendees === 'number' ? (
+      </Pressable>
+      {activity.description ? (
+        <TruncatedTextTranslated numberOfLines={1}>
+          {activity.description}
+        </TruncatedTextTranslated>
+      ) : null}
+      {typeof activity.checkedAttendees === 'number' ? (
+        <Pressable
+          accessible={false}
+          tabIndex={-1}
+          onPress={navigateToActivity}>
           <Text style={styles.counter}>
             {`${activity.checkedAttendees}/${activity.usedSeats ?? 0}`}
           </Text>
-        ) : null}
-      </Column>
-    </Pressable>
+        </Pressable>
+      ) : null}
+    </Column>
   );
 }
 

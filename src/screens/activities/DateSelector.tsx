@@ -29,7 +29,7 @@ const sheet = createStyleSheet(theme => ({
     minHeight: 44,
   },
   text: {flex: 1, paddingHorizontal: 8, paddingVertical: 10},
-  placeholder: {color: theme.colors.lightGray.dark},
+  placeholder: {color: theme.colors.darkGray.light},
   clear: {color: theme.colors.lightGray.dark},
 }));
 

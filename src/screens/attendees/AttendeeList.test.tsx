@@ -163,7 +163,7 @@ describe('the attendee list', () => {
     expect(screen.getByText('Newest first')).toBeTruthy();
     expect(screen.getByText('First name A-Z')).toBeTruthy();
     const chosen = options.filter(
-      option => option.props.accessibilityState?.selected,
+      option => option.props.accessibilityState?.checked,
     );
     expect(chosen.map(option => option.props.testID)).toEqual([
       'sort-option-created_at desc',

@@ -4,6 +4,7 @@ import {useTranslation} from 'react-i18next';
 import {Text} from '../../components/kit';
 import {createStyleSheet, useStyles} from '../../theme/styleSystem';
 import {Tab, Tabs} from './listConstants';
+import {stateProps} from '../../components/kit/stateProps';
 
 export type TabChoice = {
   all: boolean;
@@ -25,8 +26,9 @@ const LABELS: Record<Tab, string> = {
 };
 
 const sheet = createStyleSheet(theme => ({
-  row: {paddingHorizontal: 8, paddingVertical: 8},
-  tab: {paddingHorizontal: 10, paddingVertical: 6},
+  // the tabs reach the minimum target; the row's padding gives back what they grew
+  row: {paddingHorizontal: 8, paddingVertical: 1},
+  tab: {paddingHorizontal: 10, minHeight: 44, justifyContent: 'center'},
   label: {color: theme.colors.darkGray.regular},
   chosen: {
     color: theme.colors.darkGray.dark,
@@ -54,6 +56,7 @@ export function ListTabs({
   return (
     <ScrollView
       horizontal
+      role="tablist"
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}>
       {offered
@@ -63,7 +66,7 @@ export function ListTabs({
             key={tab}
             testID={`list-tab-${tab}`}
             accessibilityRole="tab"
-            accessibilityState={{selected: tab === selected}}
+            {...stateProps({selected: tab === selected})}
             style={styles.tab}
             onPress={() => onChange(tab)}>
             <Text

@@ -13,6 +13,7 @@ import {
 import {createStyleSheet, useStyles} from '../../theme/styleSystem';
 import {useCheckContext} from './CheckContext';
 import {SORT_SHEET_OPTIONS, SortOption, sortOptionLabel} from './SortOptions';
+import {stateProps} from '../../components/kit/stateProps';
 
 /** A downward drag longer than this closes the sheet. */
 const SWIPE_CLOSE_DISTANCE = 60;
@@ -98,8 +99,8 @@ export function SortAttendees(): React.JSX.Element {
                 {index > 0 ? <Divider /> : null}
                 <TouchableOpacity
                   testID={`sort-option-${option}`}
-                  accessibilityRole="button"
-                  accessibilityState={{selected: chosen}}
+                  accessibilityRole="radio"
+                  {...stateProps({checked: chosen})}
                   onPress={() => choose(option)}>
                   <Row style={styles.option}>
                     <Text bold={chosen}>{sortOptionLabel(option, t)}</Text>

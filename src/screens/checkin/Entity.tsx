@@ -5,6 +5,7 @@ import {EventDates} from '../../components/widgets';
 import type {CheckInEntityType} from '../../store/constants';
 import {useAppSelector} from '../../store/hooks';
 import {createStyleSheet, useStyles} from '../../theme/styleSystem';
+import {stateProps} from '../../components/kit/stateProps';
 
 export type EntityProps = {
   name: string;
@@ -48,7 +49,7 @@ export function Entity({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityState={{selected: current}}
+      {...stateProps({selected: current})}
       testID={`scan-target-${id}`}
       onPress={selectEntity}>
       <Row style={styles.row}>

@@ -28,6 +28,7 @@ import {releaseScanLockLater, takeScanLock} from './scanLock';
 import {ScanArea} from './ScanArea';
 import {usePermissionForCamera} from './usePermissionForCamera';
 import {AttendeeKeyRefused} from '../../sync/assertAttendeeKey';
+import {stateProps} from '../../components/kit/stateProps';
 
 export type QRScannerProps = {
   /** called right after the scanner window was closed by its close button */
@@ -331,7 +332,7 @@ export function QRScanner({onClose}: QRScannerProps): React.JSX.Element {
                         <TouchableOpacity
                           key={button.type}
                           accessibilityRole="button"
-                          accessibilityState={{selected: on}}
+                          {...stateProps({selected: on})}
                           testID={`scan-target-type-${button.type}`}
                           onPress={() => pressTarget(button.type)}
                           style={[

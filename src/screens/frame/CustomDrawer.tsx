@@ -41,7 +41,7 @@ const sheet = createStyleSheet(theme => ({
     justifyContent: 'center',
     paddingVertical: 16,
   },
-  poweredByText: {color: theme.colors.lightGray.dark, marginRight: 8},
+  poweredByText: {color: theme.colors.darkGray.light, marginRight: 8},
 }));
 
 /** The drawer's content: the signed-in user, the event list, the language view and sign-out. */

@@ -3,6 +3,7 @@ import {TouchableOpacity} from 'react-native';
 import {Icon, Text} from '../../components/kit';
 import type {MaterialIconsIconName} from '../../components/kit/materialIcons';
 import {createStyleSheet, useStyles} from '../../theme/styleSystem';
+import {stateProps} from '../../components/kit/stateProps';
 
 export type DrawerMenuItemProps = {
   label: string;
@@ -60,7 +61,7 @@ export function DrawerMenuItem({
     <TouchableOpacity
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{selected: active}}
+      {...stateProps({current: active})}
       style={styles.item}
       onPress={onPress}>
       <Icon name={icon} size="xxl" style={styles.tint} />

@@ -79,7 +79,7 @@ export function EventNavigator(): React.JSX.Element {
       freezeOnBlur: true,
       tabBarHideOnKeyboard: true,
       tabBarActiveTintColor: theme.colors.primary.regular,
-      tabBarInactiveTintColor: theme.colors.lightGray.dark,
+      tabBarInactiveTintColor: theme.colors.darkGray.light,
       tabBarLabelStyle: {fontFamily: theme.fontFamily.demi},
       // the items stand at the bar's top, so about 18 stay free under the labels; a padding
       // of the bar itself would squeeze the labels out of their items

@@ -10,10 +10,12 @@ import {
 } from '../../components/artwork';
 import {Heading, Icon, IconButton, Row, Text} from '../../components/kit';
 import type {Locale} from '../../locales/i18n';
+import {OWN_NAMES} from '../../locales/ownNames';
 import {useLanguage} from '../../locales/useLanguage';
 import {getPreferredLanguages} from '../../platform/preferredLanguages';
 import {useAppSelector} from '../../store/hooks';
 import {createStyleSheet, useStyles} from '../../theme/styleSystem';
+import {stateProps} from '../../components/kit/stateProps';
 
 export type LanguageDrawerProps = {goBackFunction: () => void};
 
@@ -23,10 +25,10 @@ const DEVICE_LANGUAGE = getPreferredLanguages()[0]
   ?.toLowerCase();
 
 const OPTIONS: {code: Locale; ownName: string; Flag: React.FC<SvgProps>}[] = [
-  {code: 'en', ownName: 'English', Flag: EnglishFlag},
-  {code: 'es', ownName: 'Español', Flag: SpanishFlag},
-  {code: 'fr', ownName: 'Français', Flag: FrenchFlag},
-  {code: 'de', ownName: 'Deutsch', Flag: GermanFlag},
+  {code: 'en', ownName: OWN_NAMES.en, Flag: EnglishFlag},
+  {code: 'es', ownName: OWN_NAMES.es, Flag: SpanishFlag},
+  {code: 'fr', ownName: OWN_NAMES.fr, Flag: FrenchFlag},
+  {code: 'de', ownName: OWN_NAMES.de, Flag: GermanFlag},
 ];
 
 const sheet = createStyleSheet(theme => ({
@@ -74,8 +76,8 @@ export function LanguageDrawer({
           <TouchableOpacity
             key={code}
             testID={`language-option-${code}`}
-            accessibilityRole="button"
-            accessibilityState={{selected: current}}
+            accessibilityRole="radio"
+            {...stateProps({checked: current})}
             style={styles.option}
             onPress={() => changeLanguage(code)}>
             <Flag width={20} height={20} />

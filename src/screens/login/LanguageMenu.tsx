@@ -11,6 +11,7 @@ import {
 import {Button, Icon, Menu, Row, Text} from '../../components/kit';
 import type {MenuTriggerProps} from '../../components/kit';
 import {Locale, LOCALES} from '../../locales/i18n';
+import {OWN_NAMES} from '../../locales/ownNames';
 import {useLanguage} from '../../locales/useLanguage';
 import {useAppSelector} from '../../store/hooks';
 import {createStyleSheet, useStyles} from '../../theme/styleSystem';
@@ -23,7 +24,7 @@ const FLAGS: Record<Locale, React.ComponentType<SvgProps>> = {
 };
 
 const sheet = createStyleSheet(theme => ({
-  trigger: {paddingHorizontal: 8, paddingVertical: 6},
+  trigger: {paddingHorizontal: 8, paddingVertical: 6, minHeight: 44},
   triggerText: {color: theme.colors.darkGray.dark},
   caret: {color: theme.colors.darkGray.dark},
   check: {color: theme.colors.primary.regular, marginLeft: 8},
@@ -75,12 +76,12 @@ export function LanguageMenu(): React.JSX.Element {
           <Menu.Item
             key={code}
             testID={`language-${code}`}
-            accessibilityState={{selected: current}}
+            checked={current}
             onPress={() => changeLanguage(code)}>
             <Row style={local.item}>
               <Flag width={20} height={20} />
               <Text bold={current} style={local.name}>
-                {t(`languages.${code}`)}
+                {OWN_NAMES[code]}
               </Text>
               {current ? (
                 <Icon name="check" size="sm" style={styles.check} />

@@ -18,6 +18,10 @@ describe('getSSOConfig', () => {
         tokenEndpoint: `${host}/tenant-9/oauth2/token`,
       },
       issuer: `${host}/tenant-9/v2.0`,
+      idToken: {
+        issuers: ['https://sts.windows.net/tenant-9/', `${host}/tenant-9/v2.0`],
+        claims: {tid: 'tenant-9'},
+      },
       clientId: 'client-1',
       scopes: ['openid', 'User.Read'],
       redirectUrl: buildSettings.redirectUrl,

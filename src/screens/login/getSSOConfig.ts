@@ -19,6 +19,15 @@ export function getSSOConfig(reply: SSOAccountReply): OAuthConfig {
       },
       // the tenant's issuer, which its ID tokens name
       issuer: `${host}/${tenant}/v2.0`,
+      // the version 1.0 endpoints above issue tokens of the security token service; the
+      // tenant id claim says whose they are
+      idToken: {
+        issuers: [
+          `https://sts.windows.net/${reply.tenantId ?? ''}/`,
+          `${host}/${tenant}/v2.0`,
+        ],
+        claims: {tid: reply.tenantId ?? ''},
+      },
       clientId: reply.clientId ?? '',
       scopes: ['openid', 'User.Read'],
       redirectUrl: buildSettings.redirectUrl,

@@ -1,3 +1,4 @@
+import {REGISTER_MAY_EXIST} from '../../constants/syncLogs';
 import {i18n} from '../../locales/i18n';
 import {mapStatus} from './mapStatus';
 
@@ -24,6 +25,7 @@ describe('mapStatus', () => {
     ['success', '', 'Synced', 'This register was synced successfully.'],
     ['unknown', null, 'Synced', 'This register was synced successfully.'],
     ['failed', null, 'Failed', ''],
+    ['failed', REGISTER_MAY_EXIST, 'Failed', REGISTER_MAY_EXIST],
   ])(
     'a %s log with the message %p reads %s, %s',
     (status, message, label, detail) => {
@@ -33,4 +35,16 @@ describe('mapStatus', () => {
       });
     },
   );
+
+  it('shows the app’s own “may already exist” message in the interface language', async () => {
+    await i18n.changeLanguage('de');
+    try {
+      expect(mapStatus('failed', REGISTER_MAY_EXIST, i18n.t).message).toBe(
+        i18n.t('events:logMayExist'),
+      );
+      expect(i18n.t('events:logMayExist')).not.toBe(REGISTER_MAY_EXIST);
+    } finally {
+      await i18n.changeLanguage('en');
+    }
+  });
 });

@@ -1,5 +1,5 @@
 import type {TFunction} from 'i18next';
-import {SYNC_STATES} from '../../constants/syncLogs';
+import {REGISTER_MAY_EXIST, SYNC_STATES} from '../../constants/syncLogs';
 
 /** A log's status label and the detail text shown for it. */
 export function mapStatus(
@@ -9,7 +9,14 @@ export function mapStatus(
 ): {label: string; message: string} {
   switch (status) {
     case SYNC_STATES.FAILED:
-      return {label: t('events:syncStates.error'), message: message ?? ''};
+      return {
+        label: t('events:syncStates.error'),
+        // the app's own message is shown in the interface language
+        message:
+          message === REGISTER_MAY_EXIST
+            ? t('events:logMayExist')
+            : (message ?? ''),
+      };
     case SYNC_STATES.DELETED:
       return {
         label: t('events:syncStates.deleted'),

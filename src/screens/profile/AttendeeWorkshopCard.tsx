@@ -11,6 +11,7 @@ import {createStyleSheet, useStyles} from '../../theme/styleSystem';
 import {useSmallScreen} from '../../theme/useSmallScreen';
 import {attendeeServerId} from './attendeeKeys';
 import {ShownWorkshop, speakersText} from './ShownWorkshop';
+import {readableShade} from '../../theme/contrast';
 
 export type AttendeeWorkshopCardProps = {
   attendeeId: string;
@@ -30,7 +31,7 @@ const sheet = createStyleSheet(theme => ({
   texts: {flex: 1, minWidth: 0},
   badge: {
     alignSelf: 'flex-start',
-    backgroundColor: CHECKED_IN_COLOR,
+    backgroundColor: readableShade(CHECKED_IN_COLOR),
     borderRadius: 4,
     paddingHorizontal: 8,
     paddingVertical: 2,

@@ -17,6 +17,7 @@ import {RegistrationCompleteModal} from '../registration/form/RegistrationComple
 import {clearedFields} from './clearedFields';
 import {LoadedProfileContext} from './LoadedProfileContext';
 import {sendAttendeeEdit} from './sendAttendeeEdit';
+import {stateProps} from '../../components/kit/stateProps';
 
 export type EditFormFooterProps = Omit<AttendeeFormFooterProps, 'resetForm'>;
 
@@ -88,7 +89,7 @@ export function EditFormFooter({
       key="save"
       testID="edit-save"
       isDisabled={saveDisabled}
-      accessibilityState={{disabled: saveDisabled}}
+      {...stateProps({disabled: saveDisabled})}
       colorScheme={theme.colors.secondary.regular}
       style={small ? styles.fullWidth : styles.wide}
       onPress={handleSubmit(editAttendee, onError)}>

@@ -3,6 +3,7 @@ import {useTranslation} from 'react-i18next';
 import {TouchableOpacity} from 'react-native';
 import {Row, Text} from '../../components/kit';
 import {createStyleSheet, useStyles} from '../../theme/styleSystem';
+import {stateProps} from '../../components/kit/stateProps';
 
 export type ProfileTab = 0 | 1;
 
@@ -54,7 +55,7 @@ export function ProfileTabs({
           key={tab}
           testID={`profile-tab-${tab}`}
           accessibilityRole="tab"
-          accessibilityState={{selected: tab === selected}}
+          {...stateProps({selected: tab === selected})}
           style={[styles.tab, tab === selected ? styles.chosen : null]}
           onPress={() => onChange(tab)}>
           <Text

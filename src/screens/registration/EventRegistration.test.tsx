@@ -35,6 +35,8 @@ import {
 } from '../../test/downloadEventFixture';
 import {forceInsertFailure} from '../../test/forceWriteFailure';
 import * as api from '../../api/apiClient';
+import {buildOfflineRegisterFormData} from '../../sync/buildOfflineRegisterFormData';
+import {uploadAll} from '../../sync/uploadAll';
 import {EventRegistration} from './EventRegistration';
 import {buildRegisterFormData} from './form/buildRegisterFormData';
 
@@ -596,5 +598,202 @@ describe('a stored registration opened again', () => {
     } finally {
       restore();
     }
+  });
+});
+
+describe('one send of a stored registration at a time', () => {
+  async function openStored(first: string) {
+    const register = await storeAttendeeRegister(
+      {
+        firstName: first,
+        lastName: 'Stored',
+        email: `${first.toLowerCase()}@offline.test`,
+        fields: {},
+        attendeeTypeId: types().attendeeTypeIds[0],
+      },
+      setup.event.id,
+    );
+    await renderScreen(register.id);
+    await waitFor(() => expect(firstNameOf('General Admission')).toBe(first));
+    return register;
+  }
+
+  const runUpload = () =>
+    uploadAll({token: setup.token, userId: setup.userId, dispatch: () => {}});
+
+  it.each([
+    ['the upload run sends it first', 'upload'],
+    ['Save sends it first', 'form'],
+  ])(
+    'creates the attendee once when %s and the other starts meanwhile',
+    async (_case, first) => {
+      await openStored('Ike');
+      server.control.delayNext({method: 'POST', path: REGISTER, ms: 1500});
+      let run: Promise<void> | undefined;
+      if (first === 'upload') {
+        run = runUpload();
+        // past the run's wait before each registration: its request is at the server
+        await settle(40);
+        expect(registerRequests()).toHaveLength(1);
+        fireEvent.press(screen.getByTestId('registration-save'));
+      } else {
+        fireEvent.press(screen.getByTestId('registration-save'));
+        await settle(5);
+        run = runUpload();
+      }
+      await settle(150);
+      await act(() => drive(run!));
+      await settle(10);
+
+      expect(atServer('ike@offline.test')).toHaveLength(1);
+      expect(
+        server.control.requests({method: 'POST', path: REGISTER}),
+      ).toHaveLength(1);
+      expect(await storedRegisters()).toHaveLength(0);
+      expect(
+        within(await dialog()).getByText('Information updated'),
+      ).toBeTruthy();
+      expect(screen.queryByTestId('registration-removed')).toBeNull();
+      if (first === 'upload') {
+        // the form's values reach the attendee the run made
+        expect(server.control.requests({method: 'PATCH'})).toHaveLength(1);
+      }
+    },
+  );
+});
+
+describe('the saves while a submission runs', () => {
+  it('show they are busy, even once its dialog is closed, and a press sends nothing more', async () => {
+    server.control.delayNext({method: 'POST', path: REGISTER, ms: 600});
+    await renderScreen();
+    await chooseType('General Admission');
+    await fillNames('Jo', 'Busy', 'jo@walkin.test');
+    fireEvent.press(screen.getByTestId('registration-save'));
+    await settle(3);
+    for (const id of ['registration-save', 'registration-save-check-in']) {
+      const button = screen.getByTestId(id);
+      expect(button.props.accessibilityState).toEqual({
+        disabled: true,
+        busy: true,
+      });
+      expect(button.props.accessibilityLabel).toBe('Sending the registration…');
+    }
+    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    fireEvent.press(screen.getByTestId('registration-save'));
+    fireEvent.press(screen.getByTestId('registration-save-check-in'));
+    expect(screen.getByTestId('registration-save')).toBeDisabled();
+    await settle(60);
+    expect(registerRequests()).toHaveLength(1);
+    expect(atServer('jo@walkin.test')).toHaveLength(1);
+    expect(
+      screen.getByTestId('registration-save').props.accessibilityState,
+    ).toEqual({
+      disabled: false,
+      busy: false,
+    });
+  });
+});
+
+describe('a create request of the form that got no reply', () => {
+  it('stores the registration so that the upload adopts the attendee the server made', async () => {
+    server.control.loseReplyNext({method: 'POST', path: REGISTER});
+    await renderScreen();
+    await chooseType('General Admission');
+    await fillNames('Kim', 'Lost', 'kim@walkin.test');
+    fireEvent.press(screen.getByTestId('registration-save'));
+    await settle();
+    expect(within(await dialog()).getByText('Welcome Kim Lost,')).toBeTruthy();
+    const [stored] = await storedRegisters();
+    expect(stored.lastAttemptAt).toEqual(expect.any(Number));
+
+    await act(() =>
+      drive(
+        uploadAll({
+          token: setup.token,
+          userId: setup.userId,
+          dispatch: () => {},
+        }),
+      ),
+    );
+
+    expect(atServer('kim@walkin.test')).toHaveLength(1);
+    expect(registerRequests()).toHaveLength(1);
+    expect(await storedRegisters()).toHaveLength(0);
+  });
+});
+
+describe('a stored registration the server may hold already', () => {
+  async function openAmbiguous() {
+    const typeId = types().attendeeTypeIds[2];
+    const fields = Object.fromEntries(
+      server.control
+        .event('conference')
+        .customFields.filter(
+          f => f.attendeeTypeId === typeId && f.required && !f.default,
+        )
+        .map(f => [f.id, 'B12']),
+    );
+    const values = {
+      firstName: 'Lee',
+      lastName: 'Twice',
+      email: '',
+      fields,
+      attendeeTypeId: typeId,
+    };
+    // two namesakes with the same answers made since its request went out
+    const register = await storeAttendeeRegister(values, setup.event.id);
+    await register.recordAttempt();
+    for (let copy = 0; copy < 2; copy++) {
+      const twin = await storeAttendeeRegister(values, setup.event.id);
+      const body = await buildOfflineRegisterFormData({
+        attendeeRegister: twin,
+        apiKey: setup.event.apiKey,
+        eventId: setup.event.originalId,
+        attendeeTypeId: typeId,
+      });
+      await drive(api.createAttendee(setup.event.eventUri, body, setup.token));
+      await twin.deleteAttendeeRegister();
+    }
+    server.control.clearRequests();
+    await renderScreen(register.id);
+    const typeName = (await setup.event.attendeeTypes.fetch()).find(
+      t => t.originalId === typeId,
+    )!.name;
+    firstNameIds[typeName] = await firstNameField(typeName);
+    await waitFor(() => expect(firstNameOf(typeName)).toBe('Lee'));
+    fireEvent.press(screen.getByTestId('registration-save'));
+    await settle();
+    return register;
+  }
+
+  const lees = () =>
+    server.control.attendees('conference').filter(a => a.firstName === 'Lee');
+
+  it('asks before sending; Cancel sends nothing and keeps it', async () => {
+    await openAmbiguous();
+    const question = await screen.findByTestId('confirmation-modal');
+    expect(
+      within(question).getByText(
+        'This attendee may already exist: the reply to its registration was lost. Check the attendee list before sending it again.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('confirmation-cancel'));
+    await settle(5);
+    expect(screen.queryByTestId('confirmation-modal')).toBeNull();
+    expect(registerRequests()).toHaveLength(0);
+    expect(lees()).toHaveLength(2);
+    expect(await storedRegisters()).toHaveLength(1);
+  });
+
+  it('"Send anyway" creates it once and removes it', async () => {
+    await openAmbiguous();
+    fireEvent.press(await screen.findByTestId('confirmation-accept'));
+    await settle();
+    expect(
+      within(await dialog()).getByText('Information updated'),
+    ).toBeTruthy();
+    expect(registerRequests()).toHaveLength(1);
+    expect(lees()).toHaveLength(3);
+    expect(await storedRegisters()).toHaveLength(0);
   });
 });

@@ -1,10 +1,12 @@
 import React from 'react';
 import {Text} from '../../../components/kit';
+import {readableShade} from '../../../theme/contrast';
 import {createStyleSheet, useStyles} from '../../../theme/styleSystem';
 
 const sheet = createStyleSheet(theme => ({
   badge: (color: string) => ({
-    backgroundColor: color,
+    // darkened within its hue where white text would not read on it
+    backgroundColor: readableShade(color),
     color: 'white',
     fontFamily: theme.fontFamily.bold,
     fontSize: theme.fontSize.xs,

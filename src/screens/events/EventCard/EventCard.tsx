@@ -13,6 +13,7 @@ import {setCurrentEntityId} from '../../../store/settingsSlice';
 import type {EventItem} from '../../../database/serializers/serializeDbEvents';
 import {createStyleSheet, useStyles} from '../../../theme/styleSystem';
 import type {DrawerParamList} from '../../frame/navigationTypes';
+import {stateProps} from '../../../components/kit/stateProps';
 
 export type EventCardEvent = Pick<
   EventItem,
@@ -113,7 +114,7 @@ function EventCardView({event}: EventCardProps): React.JSX.Element {
     <TouchableOpacity
       testID={`event-card-${event.originalId}`}
       accessibilityRole="button"
-      accessibilityState={{disabled}}
+      {...stateProps({disabled})}
       disabled={disabled}
       style={styles.card}
       onPress={open}>

@@ -1,4 +1,4 @@
-import {act, screen} from '@testing-library/react-native';
+import {act, fireEvent, screen} from '@testing-library/react-native';
 import {RefreshControl} from 'react-native';
 import type {StandInServer} from '../../../../server';
 import type EventRecord from '../../../database/models/Event';
@@ -12,6 +12,8 @@ import {useFakeTimers} from '../../../test/fakeTimers';
 import {resetCamera} from '../../../platform/camera.stub';
 import {
   advance,
+  openScanner,
+  scan,
   scannerStore,
   settle,
   showScreen,
@@ -199,6 +201,27 @@ describe('the dashboard load run', () => {
     await advance(200);
     await shownDashboard();
     await settle(() => expect(requested(/general-stats$/)).toHaveLength(2));
+  });
+
+  it('a check from the camera button shows in the statistics once the scanner closes', async () => {
+    const attendee = server.control.attendee(
+      server.demo.sampleAttendees.conference.notCheckedIn,
+    )!;
+    await render();
+    await shownDashboard();
+    await settle(() => expect(requested(/general-stats$/)).toHaveLength(1));
+    const before = screen.getByTestId('stats-checked').props.children;
+    await openScanner();
+    scan(`${attendee.uuid}|Ana`);
+    await settle(() => screen.getByTestId('check-in-result'));
+    fireEvent.press(screen.getByTestId('check-in-close'));
+    fireEvent.press(screen.getByTestId('scanner-close'));
+    await settle(() => expect(requested(/general-stats$/)).toHaveLength(2));
+    await settle(() =>
+      expect(screen.getByTestId('stats-checked').props.children).toBe(
+        before + 1,
+      ),
+    );
   });
 
   it('styles of a run overtaken by a newer one are dropped', async () => {

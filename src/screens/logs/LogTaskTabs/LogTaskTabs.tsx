@@ -4,6 +4,7 @@ import {Pressable} from 'react-native';
 import {Row, Text} from '../../../components/kit';
 import {TASKS, Task} from '../../../constants/syncLogs';
 import {createStyleSheet, useStyles} from '../../../theme/styleSystem';
+import {stateProps} from '../../../components/kit/stateProps';
 
 export type LogTaskTabsProps = {task: Task; onChange: (task: Task) => void};
 
@@ -28,7 +29,7 @@ const sheet = createStyleSheet(theme => ({
           fontFamily: theme.fontFamily.bold,
         },
         default: {
-          color: theme.colors.lightGray.dark,
+          color: theme.colors.darkGray.light,
           fontFamily: theme.fontFamily.regular,
         },
       },
@@ -52,7 +53,7 @@ function Tab({
     <Pressable
       testID={testID}
       accessibilityRole="tab"
-      accessibilityState={{selected: chosen}}
+      {...stateProps({selected: chosen})}
       style={styles.tab}
       onPress={onPress}>
       <Text style={styles.label}>{label}</Text>
@@ -68,7 +69,7 @@ export function LogTaskTabs({
   const {t} = useTranslation();
   const {styles} = useStyles(sheet);
   return (
-    <Row style={styles.tabs}>
+    <Row style={styles.tabs} role="tablist">
       <Tab
         testID="log-tab-registered"
         label={t('common:registered')}

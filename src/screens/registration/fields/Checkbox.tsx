@@ -1,9 +1,12 @@
 import React from 'react';
 import {Pressable, View, ViewProps} from 'react-native';
-import {Icon, Row, Text} from '../../../components/kit';
+import {Icon, Text} from '../../../components/kit';
+import {MIN_TARGET} from '../../../components/kit/BaseButton';
 import {createStyleSheet, useStyles} from '../../../theme/styleSystem';
+import {stateProps} from '../../../components/kit/stateProps';
 
-export type CheckboxProps<T> = ViewProps & {
+export type CheckboxProps<T> = Omit<ViewProps, 'style'> & {
+  style?: ViewProps['style'];
   value: T;
   isChecked: boolean;
   disabled?: boolean;
@@ -14,7 +17,12 @@ export type CheckboxProps<T> = ViewProps & {
 const GREY = '#a3a3a3';
 
 const sheet = createStyleSheet(theme => ({
-  row: {alignItems: 'center', marginBottom: 8},
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginBottom: 8,
+    minHeight: MIN_TARGET,
+  },
   box: {
     width: 22,
     height: 22,
@@ -42,7 +50,7 @@ const sheet = createStyleSheet(theme => ({
   check: {color: 'white'},
 }));
 
-/** A square box with its label beside it; only the box takes presses. */
+/** A square box with its label beside it; a press on either toggles it. */
 export function Checkbox<T>({
   value,
   isChecked,
@@ -54,21 +62,23 @@ export function Checkbox<T>({
 }: CheckboxProps<T>): React.JSX.Element {
   const {styles} = useStyles(sheet, {checked: isChecked, disabled});
   return (
-    <Row {...rest} style={[styles.row, style]}>
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityState={{checked: isChecked, disabled}}
-        accessibilityLabel={typeof children === 'string' ? children : undefined}
-        disabled={disabled}
-        onPress={() => onPress(value)}
+    <Pressable
+      {...rest}
+      accessibilityRole="checkbox"
+      {...stateProps({checked: isChecked, disabled})}
+      accessibilityLabel={typeof children === 'string' ? children : undefined}
+      disabled={disabled}
+      onPress={() => onPress(value)}
+      style={[styles.row, style]}>
+      <View
         style={[styles.box, disabled && isChecked && styles.filledDisabled]}>
         {isChecked ? (
           <Icon name="check" size="sm" style={styles.check} />
         ) : null}
-      </Pressable>
+      </View>
       <View style={styles.label}>
         <Text>{children}</Text>
       </View>
-    </Row>
+    </Pressable>
   );
 }

@@ -9,6 +9,7 @@ import {currentTheme} from '../../../theme/styleSystem';
 import {formatDateText} from './dateText';
 import type {FieldDefinition} from './FieldDefinition';
 import {readDateValue} from './readDateValue';
+import {stateProps} from '../../../components/kit/stateProps';
 
 export type DateInputProps = {
   fieldData: FieldDefinition;
@@ -42,12 +43,16 @@ export function DateInput({
         testID="date-input"
         accessibilityRole="button"
         accessibilityLabel={[fieldName, shown].filter(Boolean).join(', ')}
-        accessibilityState={{disabled}}
+        {...stateProps({disabled})}
         disabled={disabled}
         onPress={() => setOpen(true)}
         style={styles.box}>
         <View pointerEvents="none">
           <Input
+            // drawn only: the press and the name belong to the button around it
+            accessible={false}
+            focusable={false}
+            tabIndex={-1}
             value={shown}
             editable={false}
             error={error}

@@ -2,6 +2,7 @@ import React from 'react';
 import {StyleSheet} from 'react-native';
 import {Radio} from '../../../components/kit';
 import {FieldDefinition, fieldValues} from './FieldDefinition';
+import {useFieldName} from './FieldNameContext';
 import {SelectInput} from './SelectInput';
 
 export type SelectionProps = {
@@ -19,9 +20,11 @@ export function Selection({
   disabled = false,
 }: SelectionProps): React.JSX.Element {
   const entries = fieldValues(fieldData) ?? [];
+  const fieldName = useFieldName();
   if (fieldData.useRadioButtons) {
     return (
       <Radio.Group
+        accessibilityLabel={fieldName}
         value={(value as string | null | undefined) ?? null}
         onChange={chosen => onChange((chosen as string | null) ?? null)}>
         {entries.map((entry, index) => (

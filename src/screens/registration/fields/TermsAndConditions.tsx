@@ -47,6 +47,8 @@ export function TermsAndConditions({
       </Link>
       <Switch
         accessibilityLabel={fieldData.name}
+        role="switch"
+        aria-checked={isOn}
         value={isOn}
         disabled={disabled}
         onValueChange={() => onChange(!isOn)}

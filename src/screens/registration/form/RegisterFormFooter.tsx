@@ -7,6 +7,7 @@ import {Keyboard, StyleSheet, View} from 'react-native';
 import {createAttendee, updateAttendee} from '../../../api/apiClient';
 import type {RootStackParamList} from '../../../app/RootStack';
 import {Button, Divider, Text} from '../../../components/kit';
+import {ConfirmationModal} from '../../../components/widgets';
 import type AttendeeRegister from '../../../database/models/AttendeeRegister';
 import type EventRecord from '../../../database/models/Event';
 import {
@@ -27,7 +28,15 @@ import {useErrorHandler} from '../../../errors/useErrorHandler';
 import {ENTITIES} from '../../../store/constants';
 import {useAppSelector} from '../../../store/hooks';
 import type {AttendeeFormValues} from '../../../sync/AttendeeFormValues';
-import {findCreatedAttendee} from '../../../sync/findCreatedAttendee';
+import {
+  findCreatedAttendee,
+  RegisterMayExist,
+} from '../../../sync/findCreatedAttendee';
+import {
+  attendeeMadeFrom,
+  noteRegisterSent,
+  sendRegisterAlone,
+} from '../../../sync/registerSends';
 import {parseCreatedAttendee} from '../../../sync/parseCreatedAttendee';
 import {REPORT_DELAY_MS, reportLater} from '../../../sync/reportLater';
 import {
@@ -80,7 +89,7 @@ export function RegisterFormFooter({
   attendeeId,
   resetForm,
   handleSubmit,
-  isSubmitting,
+  isSubmitting: formSubmitting,
   selectedType,
 }: AttendeeFormFooterProps): React.JSX.Element {
   const {t} = useTranslation('registration');
@@ -95,6 +104,24 @@ export function RegisterFormFooter({
     {id: event?.originalId ?? '', type: ENTITIES.events},
   );
   const [openModal, setOpenModal] = useState(false);
+  // the values of a send held back because the attendee may exist already
+  const [mayExist, setMayExist] = useState<{
+    values: AttendeeFormValues;
+    checkIn: boolean;
+  } | null>(null);
+  // the footer's own count: closing the dialog resets the form, and its submitting flag with it
+  const [sending, setSending] = useState(0);
+  const isSubmitting = formSubmitting || sending > 0;
+  const tracked =
+    <A extends unknown[]>(send: (...args: A) => Promise<void>) =>
+    async (...args: A) => {
+      setSending(count => count + 1);
+      try {
+        await send(...args);
+      } finally {
+        setSending(count => count - 1);
+      }
+    };
   const [outcome, setOutcome] = useState<Outcome>('created');
 
   // the stored registration open in the form; the upload run may send and remove it meanwhile
@@ -128,6 +155,7 @@ export function RegisterFormFooter({
   const updateLocalData = async (
     body: {data: StoredAttendeeResource},
     target: EventRecord,
+    stored: boolean,
   ) => {
     let failure: unknown = null;
     if (target.hasOffline) {
@@ -141,53 +169,55 @@ export function RegisterFormFooter({
         failure = error;
       }
     }
-    if (attendeeId) {
-      sentHere.current = attendeeId;
+    if (attendeeId && stored) {
       await updateFailedLog({
         oldEntity: {type: ENTITIES.attendeeRegisters, id: attendeeId},
         newEntity: {type: ENTITIES.attendees, id: body.data.id},
         task: TASKS.REGISTER_ATTENDEE,
         status: SYNC_STATES.SUCCESS,
-      });
-      deleteRegisterById(attendeeId).catch(() => undefined);
+      }).catch(() => undefined);
+      noteRegisterSent(attendeeId, String(body.data.id));
+      // gone before the next send of it may start, which then finds it sent
+      await deleteRegisterById(attendeeId).catch(() => undefined);
     }
     if (failure) {
       closeAndReport(failure);
     }
   };
 
+  /** `attemptAt`: when a create request that got no reply went out; it may have made the attendee. */
   const storeLocalRegister = async (
     values: AttendeeFormValues,
     checkIn: boolean,
     target: EventRecord,
+    attemptAt: number | null,
   ) => {
     try {
       const fields = await parseCreatedAttendee(
         {...values, checkIn},
         String(selectedType.id),
       );
-      await storeAttendeeRegister(
+      const stored = await storeAttendeeRegister(
         {...fields, id: attendeeId ?? null},
         target.id,
       );
+      if (attemptAt !== null) {
+        await stored.recordAttempt(attemptAt);
+      }
       setOutcome('stored');
     } catch (failure) {
       closeAndReport(failure);
     }
   };
 
-  /** The stored registration open in the form; null once it is gone. */
+  /** The stored registration open in the form, read afresh; null once it is gone. */
   const storedRegister = async () => {
     if (!attendeeId) {
       return undefined;
     }
-    // the footer's own reading of the record may still be under way
-    return (
-      register ??
-      AttendeeRegisters()
-        .find(attendeeId)
-        .catch(() => null)
-    );
+    return AttendeeRegisters()
+      .find(attendeeId)
+      .catch(() => null);
   };
 
   /** The server id of an attendee an upload already made from the registration, if any. */
@@ -215,6 +245,7 @@ export function RegisterFormFooter({
   const newAttendee = async (
     values: AttendeeFormValues,
     checkIn = false,
+    force = false,
   ): Promise<string | undefined> => {
     Keyboard.dismiss();
     setOpenModal(true);
@@ -222,34 +253,71 @@ export function RegisterFormFooter({
       close();
       return undefined;
     }
+    if (!attendeeId) {
+      return submit(values, checkIn, event, force);
+    }
+    // sent from here: its removal by this send is no news
+    sentHere.current = attendeeId;
+    try {
+      return await sendRegisterAlone(attendeeId, () =>
+        submit(values, checkIn, event, force),
+      );
+    } finally {
+      if (await storedRegister()) {
+        sentHere.current = null;
+      }
+    }
+  };
+
+  /** `force`: the staff chose to send it although the attendee may exist already. */
+  const submit = async (
+    values: AttendeeFormValues,
+    checkIn: boolean,
+    target: EventRecord,
+    force: boolean,
+  ): Promise<string | undefined> => {
     const stored = await storedRegister();
-    if (attendeeId && !stored) {
+    // an upload that ran meanwhile made it: the form's values go to that attendee
+    const madeMeanwhile =
+      attendeeId && !stored ? attendeeMadeFrom(attendeeId) : undefined;
+    if (attendeeId && !stored && !madeMeanwhile) {
       close();
       ShowSnackbar(t('messages.registerRemoved'), 'warning');
       return undefined;
     }
-    const input = withEventEntries(values, event, selectedType);
+    const input = withEventEntries(values, target, selectedType);
     registrantName = nameOf(values);
+    let attemptAt: number | null = null;
     try {
       // an earlier upload already made the attendee: only its later changes are missing
-      const existingId = stored ? await madeEarlier(stored, event) : null;
+      const existingId =
+        madeMeanwhile ??
+        (stored && !force
+          ? await madeEarlier(stored, target)
+          : (stored?.createdId ?? null));
+      if (!existingId) {
+        attemptAt = Date.now();
+      }
       const reply = existingId
         ? await updateAttendee({
-            eventUri: event.eventUri,
+            eventUri: target.eventUri,
             id: existingId,
             body: (await buildEditFormData(input)).formData,
             auth: token,
           })
         : await createAttendee(
-            event.eventUri,
+            target.eventUri,
             (await buildRegisterFormData(input)).formData,
             token,
           );
       setOutcome('created');
-      await updateLocalData(reply.data, event);
+      await updateLocalData(reply.data, target, Boolean(stored));
       return reply.data.data.id;
     } catch (failure) {
-      if (status(failure) === 422) {
+      if (failure instanceof RegisterMayExist) {
+        close();
+        setMayExist({values, checkIn});
+      } else if (status(failure) === 422) {
         close();
         const body = axios.isAxiosError(failure)
           ? failure.response?.data
@@ -262,8 +330,12 @@ export function RegisterFormFooter({
             ),
           REPORT_DELAY_MS,
         );
-      } else if (isNoConnection(failure) && event.hasOffline) {
-        await storeLocalRegister(values, checkIn, event);
+      } else if (
+        isNoConnection(failure) &&
+        target.hasOffline &&
+        !madeMeanwhile
+      ) {
+        await storeLocalRegister(values, checkIn, target, attemptAt);
       } else {
         closeAndReport(failure);
       }
@@ -287,10 +359,19 @@ export function RegisterFormFooter({
     }
   };
 
-  const save = async (values: AttendeeFormValues) => {
+  const sendAnyway = async () => {
+    const pending = mayExist;
+    setMayExist(null);
+    if (!pending) {
+      return;
+    }
+    await tracked(save)(pending.values, true);
+  };
+
+  const save = async (values: AttendeeFormValues, force = false) => {
     // a registration stored with "Save & Check-in" keeps that choice when it is sent from here
     const storedCheckIn = Boolean((await storedRegister())?.checkIn);
-    const id = await newAttendee(values, false);
+    const id = await newAttendee(values, false, force);
     if (id && storedCheckIn) {
       await checkInCreated(id);
     }
@@ -315,14 +396,21 @@ export function RegisterFormFooter({
 
   const noType = !selectedType.id || removedElsewhere;
   const showCheckIn = offersCheckIn(selectedType) && !attendeeId;
+  // while a submission runs the saves show it, so a press is never lost unseen
+  const unusable = noType || isSubmitting;
+  const busy = {
+    isLoading: isSubmitting,
+    accessibilityState: {disabled: unusable, busy: isSubmitting},
+    accessibilityLabel: isSubmitting ? t('actions.sending') : undefined,
+  };
   const saveButton = (
     <Button
       key="save"
       testID="registration-save"
-      isDisabled={noType}
-      accessibilityState={{disabled: noType}}
+      isDisabled={unusable}
+      {...busy}
       style={small ? styles.fullWidth : styles.wide}
-      onPress={handleSubmit(save, onError)}>
+      onPress={handleSubmit(tracked(save), onError)}>
       {t('common:buttons.save')}
     </Button>
   );
@@ -331,10 +419,10 @@ export function RegisterFormFooter({
       key="save-check-in"
       testID="registration-save-check-in"
       variant="outlined"
-      isDisabled={noType}
-      accessibilityState={{disabled: noType}}
+      isDisabled={unusable}
+      {...busy}
       style={[styles.outlined, small ? styles.fullWidth : styles.wide]}
-      onPress={handleSubmit(createAndCheckAttendee, onError)}>
+      onPress={handleSubmit(tracked(createAndCheckAttendee), onError)}>
       {t('actions.saveCheckIn')}
     </Button>
   ) : null;
@@ -352,6 +440,14 @@ export function RegisterFormFooter({
 
   return (
     <View testID="registration-footer">
+      {mayExist ? (
+        <ConfirmationModal
+          message={t('events:logMayExist')}
+          acceptLabel={t('actions.sendAnyway')}
+          accept={sendAnyway}
+          cancel={() => setMayExist(null)}
+        />
+      ) : null}
       <RegistrationCompleteModal
         title={title}
         message={message}
