@@ -149,6 +149,19 @@ describe('starting the browser build offline', () => {
       await page.getByTestId('scanner-close').click();
       assert.equal((await standInAttendee(attendee.uuid)).checkedIn, false);
 
+      // the registration form, a chunk of its own, opens with the event's fields
+      await tab(page, 'Attendees').click();
+      await page.getByTestId('new-attendee').click();
+      await page.getByTestId('registration-header').waitFor();
+      await page.getByTestId('attendee-type-select').click();
+      await page.getByText('General Admission', {exact: true}).last().click();
+      await page.getByText('First name').first().waitFor();
+      await screenshot(page, 'offline-start-registration-390');
+      await page.getByTestId('registration-back').click();
+      await page
+        .getByTestId('registration-header')
+        .waitFor({state: 'detached'});
+
       // a second tab opens offline as well
       const second = await page.context().newPage();
       await second.goto(`${APP_URL}/`);
@@ -156,6 +169,9 @@ describe('starting the browser build offline', () => {
         .getByTestId(`event-card-${CONFERENCE_ID}`)
         .waitFor({timeout: 20000});
       await second.close();
+      await page.setViewportSize({width: 1024, height: 768});
+      await page.waitForTimeout(300);
+      await screenshot(page, 'offline-start-attendees-1024');
       // nothing reached the server while offline
       assert.deepEqual(await apiRequests(), []);
 
