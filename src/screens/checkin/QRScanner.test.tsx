@@ -15,7 +15,6 @@ import {
   Setup,
   standInAccount,
 } from '../../test/uploadTestSetup';
-import {renderScreen} from '../../test/renderScreen';
 import {QRScanner} from './QRScanner';
 import {resetSavedScanTarget} from './savedScanTarget';
 import {resetScanLock} from './scanLock';
@@ -25,6 +24,7 @@ import {
   scan,
   scannerStore,
   settle,
+  showScreen,
 } from './scannerTestSetup';
 import {resetSelectorState} from './selectorState';
 
@@ -48,7 +48,7 @@ function Screen() {
 
 async function render() {
   const store = await scannerStore(server, setup);
-  renderScreen(Screen, store);
+  await showScreen(Screen, store);
   return store;
 }
 
