@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import {after, describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
-import {APP_URL, closeBrowser, control, screenshot} from './browser';
+import {APP_URL, closeBrowser, control, openPage, screenshot} from './browser';
 import {CONFERENCE_ID, tab} from './eventArea';
 import {launchWithCamera, openCameraPage, writeQRVideo} from './fakeCamera';
 import {ACCOUNTS, signIn} from './signIn';
@@ -116,9 +116,10 @@ describe('starting the browser build offline', () => {
 
       await signIn(page, ACCOUNTS.password);
       await openDownloadedConferenceOnline(page);
-      await control('requests/clear', {});
-
       await page.context().setOffline(true);
+      // past any request the dashboard had in flight when the network went
+      await page.waitForTimeout(500);
+      await control('requests/clear', {});
       await page.reload();
       // signed in: the event list, read from the local database
       await page
@@ -221,3 +222,13 @@ async function openDownloadedConferenceOnline(page: Page): Promise<void> {
   await tab(page, 'Dashboard').click();
   await page.getByTestId('offline-badge').waitFor({timeout: 20000});
 }
+
+describe('signing in with the worker in charge', () => {
+  it('completes single sign-on through the page the provider returns to', async () => {
+    const page = await openPage('/', {width: 390, height: 844}, 'allow');
+    await workerInCharge(page);
+    await signIn(page, ACCOUNTS.sso);
+    await page.getByTestId(`event-card-${CONFERENCE_ID}`).waitFor();
+    await page.context().close();
+  });
+});

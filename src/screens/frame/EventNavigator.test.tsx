@@ -34,20 +34,11 @@ async function openTab(name: string) {
 describe('event area tabs', () => {
   it.each([
     ['en', ['Dashboard', 'Attendees', 'Activities', 'Checkpoints', 'Settings']],
-    ['es', ['Dashboard', 'Asistentes', 'Actividades', 'Controles', 'Ajustes']],
-    [
-      'fr',
-      ['Dashboard', 'Participants', 'Activités', 'Contrôles', 'Paramètres'],
-    ],
+    ['es', ['Panel', 'Asistentes', 'Actividades', 'Controles', 'Ajustes']],
+    ['fr', ['Aperçu', 'Participants', 'Activités', 'Contrôles', 'Paramètres']],
     [
       'de',
-      [
-        'Dashboard',
-        'Teilnehmer',
-        'Aktivitäten',
-        'Kontrollpunkte',
-        'Einstellungen',
-      ],
+      ['Übersicht', 'Teilnehmer', 'Aktivitäten', 'Kontrollen', 'Einstellungen'],
     ],
   ])(
     'in %s the tabs read %j, the dashboard first',
