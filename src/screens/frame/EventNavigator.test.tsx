@@ -38,7 +38,7 @@ describe('event area tabs', () => {
     ['fr', ['Aperçu', 'Participants', 'Activités', 'Contrôles', 'Paramètres']],
     [
       'de',
-      ['Übersicht', 'Teilnehmer', 'Aktivitäten', 'Kontrollen', 'Einstellungen'],
+      ['Übersicht', 'Teilnehmer', 'Aktivitäten', 'Kontrollen', 'Optionen'],
     ],
   ])(
     'in %s the tabs read %j, the dashboard first',
