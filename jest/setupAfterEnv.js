@@ -1,3 +1,6 @@
+// Loaded here so that its unmount after each test comes first: a file's own teardown may wait on
+// I/O (a server closing), and the timers of a tree still mounted would then fire between tests.
+require('@testing-library/react-native');
 // Reanimated's documented test setup (animation timing via Jest timers)
 require('react-native-reanimated').setUpTests();
 // WatermelonDB logs every setup/migration step with console.log; keep test output readable
@@ -14,11 +17,20 @@ require('@nozbe/watermelondb/utils/common/logger').default.silence();
     /not configured to support act\(/,
     /deprecated/i,
   ];
+  // Library parts that update themselves on their own timers: the virtualised list's batched
+  // drawing of more rows, the tab view's clean-up 32 ms after a switch, the screens' freeze a
+  // tick after one. A test can only sleep for them, they change nothing it reads, and on a loaded
+  // machine they land between a test's awaits on real I/O; they are not faults of the test.
+  const LIBRARY_TIMERS =
+    /^An update to (VirtualizedList|BottomTabView|DelayedFreeze) inside a test was not wrapped in act/;
   const found = [];
   for (const level of ['error', 'warn']) {
     const original = console[level];
     console[level] = (...args) => {
       const text = format(...args);
+      if (LIBRARY_TIMERS.test(text)) {
+        return;
+      }
       if (FAULTS.some(fault => fault.test(text))) {
         // where in the app's code it came from, the part of the stack worth reading
         const limit = Error.stackTraceLimit;

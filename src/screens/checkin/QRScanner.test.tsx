@@ -89,6 +89,22 @@ describe('reading a badge at the event', () => {
     ]);
   });
 
+  it('lists the check-in fields by the names the platform gives them', async () => {
+    // the conference's first two types show the shirt size at check-in
+    const shown = server.demo.events.conference.attendeeTypeIds.slice(0, 2);
+    const all = await checkableAttendees(setup.db, setup.event, 'all');
+    const holder = all.find(record =>
+      shown.includes(
+        server.control.attendee(record.uuid)?.attendeeTypeId ?? '',
+      ),
+    );
+    expect(holder).toBeDefined();
+    await render();
+    await openScanner();
+    scan(`${holder!.uuid}|Ana`);
+    expect(await resultText()).toMatch(/T-shirt size: \S+/);
+  });
+
   it.each([
     ['a code without a bar', (key: string) => key],
     ['a code ending with a bar', (key: string) => `${key}|`],

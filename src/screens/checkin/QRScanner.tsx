@@ -339,8 +339,8 @@ export function QRScanner({onClose}: QRScannerProps): React.JSX.Element {
                       return (
                         <TouchableOpacity
                           key={button.type}
-                          accessibilityRole="button"
-                          {...stateProps({selected: on})}
+                          accessibilityRole="radio"
+                          {...stateProps({checked: on})}
                           testID={`scan-target-type-${button.type}`}
                           onPress={() => pressTarget(button.type)}
                           style={[
