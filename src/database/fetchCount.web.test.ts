@@ -132,6 +132,14 @@ describe('a count made in one pass over the table', () => {
       () => attendees().query(Q.where(A.searchText, Q.like('%garcia%'))),
     ],
     [
+      'a keyword with a one-character wildcard',
+      () => attendees().query(Q.where(A.searchText, Q.like('%gar_ia%'))),
+    ],
+    [
+      'a pattern held at its start',
+      () => attendees().query(Q.where(A.searchText, Q.like('garc%'))),
+    ],
+    [
       'a keyword that also reads the empty ones ("nu" as in null)',
       () => attendees().query(Q.where(A.searchText, Q.like('%nu%'))),
     ],

@@ -82,5 +82,23 @@ export function lokiTest(
   ) {
     return null;
   }
+  if (operator === '$regex') {
+    const contains = containsPattern(operand as RegExp);
+    return raw => operation(raw[key], contains, raw);
+  }
   return raw => operation(raw[key], operand, raw);
+}
+
+// how a LIKE pattern "%…%" reaches LokiJS: anything, the text, anything, "." matching line ends
+const ANCHORED_CONTAINS = /^\^\.\*(.*)\.\*\$$/;
+
+/**
+ * "^.*text.*$" with "." matching line ends holds exactly where "text" occurs, found by a plain
+ * search instead of trying every way of dividing the text between the two ".*".
+ */
+function containsPattern(pattern: RegExp): RegExp {
+  const inner = ANCHORED_CONTAINS.exec(pattern.source)?.[1];
+  return inner !== undefined && pattern.flags.includes('s')
+    ? new RegExp(inner, pattern.flags)
+    : pattern;
 }
