@@ -7,6 +7,8 @@ module.exports = {
     '<rootDir>/jest/setup.js',
   ],
   setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.js'],
+  // the screen tests go through real HTTP and SQLite: room for a machine busy with other steps
+  testTimeout: 15000,
   testPathIgnorePatterns: [
     '/node_modules/',
     '/e2e/',

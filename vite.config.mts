@@ -25,6 +25,8 @@ const extensions = [
 // sign-on providers and server files. The app's own database is the offline store.
 const NEVER_FROM_CACHE = [
   /^\/[a-z]{2}\/api\//,
+  // single sign-on returns here with its code in the query, which the stored copy would not match
+  /^\/oauth-callback\.html/,
   /^\/__control/,
   /^\/oidc\//,
   /\/oauth2\//,
@@ -123,7 +125,7 @@ export default defineConfig({
               test: /node_modules[\\/](react-native-web|inline-style-prefixer|css-in-js-utils|styleq|postcss-value-parser|fbjs|memoize-one|nullthrows)[\\/]/,
             },
             {
-              name: 'database',
+              name: 'watermelondb',
               test: /node_modules[\\/](@nozbe[\\/]watermelondb|rxjs|lokijs)[\\/]/,
             },
           ],

@@ -13,8 +13,27 @@ import {median, printFigure} from './_figures';
 const NAME = 'browser-offline';
 const BIG_EVENT = {id: '1003', uri: 'big-arena-festival', size: 50000};
 const PRESSES = 15;
-// last names whose attendees are disjoint, so each search draws other rows than the one before
-const KEYWORDS = ['garcia', 'nunez'];
+// last names typed without accents, another one for each search (no total found before helps),
+// so each search also draws other rows than the one before
+const KEYWORDS = [
+  'garcia',
+  'nunez',
+  'alvarez',
+  'ibanez',
+  'fernandez',
+  'lopez',
+  'becker',
+  'castillo',
+  'dubois',
+  'eriksen',
+  'hoffmann',
+  'jansen',
+  'kowalski',
+  'martin',
+  'okafor',
+  'petit',
+  'quiroga',
+];
 const TABS = ['list-tab-checkedIn', 'list-tab-pending'];
 const ROOT = path.resolve(__dirname, '..');
 const CHROMIUM_PATH = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -239,9 +258,11 @@ export async function run(): Promise<void> {
     for (let turn = 0; turn <= PRESSES; turn += 1) {
       const tabId = TABS[turn % TABS.length];
       const ms = await timePress(page, () => page.getByTestId(tabId).click());
-      // the first press warms up
+      // the first press warms up: its figure apart
       if (turn > 0) {
         pageTimes.push(ms);
+      } else {
+        printFigure(NAME, 'first-page-first-press', ms, 'ms');
       }
     }
     printFigure(NAME, 'first-page-median', median(pageTimes), 'ms');

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import {after, describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
-import {APP_URL, closeBrowser, control, screenshot} from './browser';
+import {APP_URL, closeBrowser, control, openPage, screenshot} from './browser';
 import {CONFERENCE_ID, tab} from './eventArea';
 import {launchWithCamera, openCameraPage, writeQRVideo} from './fakeCamera';
 import {ACCOUNTS, signIn} from './signIn';
@@ -116,9 +116,10 @@ describe('starting the browser build offline', () => {
 
       await signIn(page, ACCOUNTS.password);
       await openDownloadedConferenceOnline(page);
-      await control('requests/clear', {});
-
       await page.context().setOffline(true);
+      // past any request the dashboard had in flight when the network went
+      await page.waitForTimeout(500);
+      await control('requests/clear', {});
       await page.reload();
       // signed in: the event list, read from the local database
       await page
@@ -149,6 +150,25 @@ describe('starting the browser build offline', () => {
       await page.getByTestId('scanner-close').click();
       assert.equal((await standInAttendee(attendee.uuid)).checkedIn, false);
 
+      // the registration form, a chunk of its own, opens with the event's fields
+      await tab(page, 'Attendees').click();
+      await page.getByTestId('new-attendee').click();
+      await page.getByTestId('registration-header').waitFor();
+      await page.getByTestId('attendee-type-select').click();
+      await page.getByText('General Admission', {exact: true}).last().click();
+      await page.getByText('First name').first().waitFor();
+      await screenshot(page, 'offline-start-registration-390');
+      await page.getByTestId('registration-back').click();
+      await page
+        .getByTestId('registration-header')
+        .waitFor({state: 'detached'});
+
+      // the synchronisation logs, a chunk of their own too
+      await tab(page, 'Settings').click();
+      await page.getByTestId('settings-manage').click();
+      await page.getByTestId('log-tab-registered').waitFor();
+      await tab(page, 'Attendees').click();
+
       // a second tab opens offline as well
       const second = await page.context().newPage();
       await second.goto(`${APP_URL}/`);
@@ -156,6 +176,9 @@ describe('starting the browser build offline', () => {
         .getByTestId(`event-card-${CONFERENCE_ID}`)
         .waitFor({timeout: 20000});
       await second.close();
+      await page.setViewportSize({width: 1024, height: 768});
+      await page.waitForTimeout(300);
+      await screenshot(page, 'offline-start-attendees-1024');
       // nothing reached the server while offline
       assert.deepEqual(await apiRequests(), []);
 
@@ -205,3 +228,13 @@ async function openDownloadedConferenceOnline(page: Page): Promise<void> {
   await tab(page, 'Dashboard').click();
   await page.getByTestId('offline-badge').waitFor({timeout: 20000});
 }
+
+describe('signing in with the worker in charge', () => {
+  it('completes single sign-on through the page the provider returns to', async () => {
+    const page = await openPage('/', {width: 390, height: 844}, 'allow');
+    await workerInCharge(page);
+    await signIn(page, ACCOUNTS.sso);
+    await page.getByTestId(`event-card-${CONFERENCE_ID}`).waitFor();
+    await page.context().close();
+  });
+});

@@ -34,6 +34,12 @@ async function downloadedConference(size?: {width: number; height: number}) {
   await downloadConference(page);
   await tab(page, 'Attendees').click();
   await page.getByTestId('new-attendee').waitFor();
+  // the registration screen loads apart on first use, and this build has no service worker
+  // to keep it for an offline opening
+  await page.getByTestId('new-attendee').click();
+  await page.getByTestId('registration-header').waitFor();
+  await page.getByTestId('registration-back').click();
+  await page.getByTestId('new-attendee').waitFor();
   return page;
 }
 

@@ -110,3 +110,55 @@ describe('a count kept between lists', () => {
     expect(await fetchCount(attendees().query())).toBe(6);
   });
 });
+
+describe('a count made in one pass over the table', () => {
+  beforeEach(async () => {
+    const [one, two] = await attendees().query().fetch();
+    await db.write(async () => {
+      await one.update(a => {
+        a.firstName = 'García';
+        a.searchText = 'garcia  ';
+      });
+      await two.markAsDeleted();
+    });
+  });
+
+  it.each([
+    ['everything', () => attendees().query()],
+    ['the event checked in', checkedIn],
+    ['a type by a join', ofType],
+    [
+      'a keyword, none stored on most',
+      () => attendees().query(Q.where(A.searchText, Q.like('%garcia%'))),
+    ],
+    [
+      'a keyword with a one-character wildcard',
+      () => attendees().query(Q.where(A.searchText, Q.like('%gar_ia%'))),
+    ],
+    [
+      'a pattern held at its start',
+      () => attendees().query(Q.where(A.searchText, Q.like('garc%'))),
+    ],
+    [
+      'a keyword that also reads the empty ones ("nu" as in null)',
+      () => attendees().query(Q.where(A.searchText, Q.like('%nu%'))),
+    ],
+    [
+      'either of two conditions',
+      () =>
+        attendees().query(
+          Q.or(Q.where(A.checkedIn, true), Q.where(A.firstName, 'García')),
+        ),
+    ],
+    [
+      'one of several ids, not a value',
+      () =>
+        attendees().query(
+          Q.where(A.eventId, Q.oneOf(['ev1', 'other'])),
+          Q.where(A.firstName, Q.notEq('García')),
+        ),
+    ],
+  ])('finds as LokiJS does: %s', async (_case, make) => {
+    expect(await fetchCount(make())).toBe(await make().fetchCount());
+  });
+});

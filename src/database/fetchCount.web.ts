@@ -1,4 +1,5 @@
 import type {Database, Model, Query} from '@nozbe/watermelondb';
+import {lokiFilter, lokiOf, lokiTest} from './lokiOf';
 
 type Counts = {
   /** by the query's serialised text */
@@ -37,9 +38,33 @@ function countsOf(database: Database, tables: readonly string[]): Counts {
 }
 
 /**
- * How many records the query finds. LokiJS counts by reading every record the query's first
- * condition leaves (all of a downloaded event's attendees for a list total), so a count is kept
- * until one of the tables it reads changes: a list's total is read again with every page 1.
+ * How many records the query finds, in one pass over the table: LokiJS makes one pass per
+ * condition over the records the conditions before it leave (every attendee of a downloaded
+ * event, for each of a list's conditions).
+ */
+function countInOnePass<T extends Model>(query: Query<T>): number | null {
+  const serialized = query.serialize();
+  const loki = lokiOf(query.collection.database);
+  const collection = loki?.getCollection(serialized.table);
+  if (!loki || !collection || serialized.description.lokiTransform) {
+    return null;
+  }
+  const test = lokiTest(lokiFilter(loki, serialized));
+  if (!test) {
+    return null;
+  }
+  let count = 0;
+  for (const raw of collection.data) {
+    if (test(raw)) {
+      count += 1;
+    }
+  }
+  return count;
+}
+
+/**
+ * How many records the query finds. Counting reads every record of the table, so a count is
+ * kept until one of the tables it reads changes: a list's total is read again with every page 1.
  */
 export async function fetchCount<T extends Model>(
   query: Query<T>,
@@ -53,7 +78,7 @@ export async function fetchCount<T extends Model>(
     return kept.count;
   }
   const generation = state.generation;
-  const count = await query.fetchCount();
+  const count = countInOnePass(query) ?? (await query.fetchCount());
   if (generation === state.generation) {
     state.counts.set(key, {count, tables});
   }

@@ -1,7 +1,5 @@
 import type {Model, Query} from '@nozbe/watermelondb';
-import encodeQuery from '@nozbe/watermelondb/adapters/lokijs/worker/encodeQuery';
-import performJoins from '@nozbe/watermelondb/adapters/lokijs/worker/performJoins';
-import {lokiOf} from './lokiOf';
+import {lokiFilter, lokiOf} from './lokiOf';
 
 // Records taken from the sort index at a time, whole runs of equal sort values on top.
 const CHUNK = 200;
@@ -21,9 +19,7 @@ export function pageIds<T extends Model>(query: Query<T>): string[] | null {
   if (!loki || !collection || !take || sortBy.length === 0 || lokiTransform) {
     return null;
   }
-  const filter = performJoins(encodeQuery(serialized), join =>
-    loki.getCollection(join.table)!.chain().find(join.query).data(),
-  );
+  const filter = lokiFilter(loki, serialized);
   const column = sortBy[0].sortColumn;
   const descending = sortBy[0].sortOrder === 'desc';
   const order = sortBy.map(

@@ -60,3 +60,14 @@ declare module '@nozbe/watermelondb/adapters/lokijs/worker/performJoins' {
     performer: (join: {table: string; query: LokiQuery}) => LokiRaw[],
   ): LokiQuery;
 }
+
+declare module 'lokijs' {
+  /** Only LokiJS's own filter operations, as its queries apply them. */
+  const Loki: {
+    LokiOps: Record<
+      string,
+      (value: unknown, operand: unknown, raw: unknown) => boolean
+    >;
+  };
+  export default Loki;
+}

@@ -10,19 +10,13 @@ import {
 /** Keys a language leaves out on purpose; the lookup answers them in English. */
 const GAPS: Record<Locale, readonly string[]> = {
   en: [],
-  es: [
-    'events:checkInOut.checkInInstructions',
-    'events:checkInOut.checkOutInstructions',
-  ],
-  fr: [
-    'events:checkInOut.checkInInstructions',
-    'events:checkInOut.checkOutInstructions',
-  ],
-  de: ['registration:registeredBy'],
+  es: [],
+  fr: [],
+  de: [],
 };
 
 const KEY_COUNTS: Record<Namespace, number> = {
-  common: 99,
+  common: 100,
   events: 50,
   requestErrors: 14,
   registration: 38,
@@ -265,13 +259,17 @@ describe('the catalogue', () => {
     ],
     ['en', 'common:termsPrivacy', 'Terms & privacy'],
     ['en', 'registration:successModal.welcome', 'Welcome {{name}},'],
-    ['fr', 'common:other.state', 'State'],
-    ['fr', 'events:attendeeList.tabs.pending', 'Pending'],
+    ['fr', 'common:other.state', 'Région'],
+    ['fr', 'events:attendeeList.tabs.pending', 'En attente'],
     [
       'fr',
       'registration:successModal.updated',
-      "{{name}}'s information was successfully updated",
+      'Les informations de {{name}} ont bien été mises à jour',
     ],
+    ['fr', 'events:stats.checkedIn', 'Enregistrés'],
+    ['es', 'events:stats.checkedIn', 'Con check-in'],
+    ['de', 'events:stats.checkedIn', 'Eingecheckt'],
+    ['de', 'common:navigation.checkpoints', 'Kontrollen'],
   ] as const)('%s %s reads exactly as given', (lang, id, text) => {
     const [ns, key] = id.split(':') as [Namespace, string];
     expect(flatten(resources[lang][ns]).get(key)).toBe(text);
@@ -315,13 +313,13 @@ describe('lookups over the catalogue', () => {
       'es',
       'events:checkInOut.checkInInstructions',
       {},
-      "Scan the QR code on attendees' badges to check them into a specific space.",
+      'Escanea el código QR de las acreditaciones de los asistentes para hacerles check-in en un espacio concreto.',
     ],
     [
       'fr',
       'events:checkInOut.checkOutInstructions',
       {},
-      "Scan the QR code on attendees' badges to check them out of a specific space.",
+      'Scannez le code QR des badges des participants pour enregistrer leur sortie d’un espace précis.',
     ],
     [
       'de',
@@ -333,7 +331,7 @@ describe('lookups over the catalogue', () => {
       'de',
       'registration:registeredBy',
       {name: 'Ana Ruiz'},
-      'Registered by Ana Ruiz',
+      'Registriert von Ana Ruiz',
     ],
     ['de', 'common:buttons.cancel', {}, 'Abbrechen'],
     [

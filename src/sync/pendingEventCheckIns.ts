@@ -43,6 +43,11 @@ async function send(
   }
 }
 
+/** How many event check-ins wait to be sent. */
+export async function countPendingEventCheckIns(): Promise<number> {
+  return (await readPending()).length;
+}
+
 /** The stored event check-ins, each sent once; true when none is left waiting. */
 export async function sendPendingEventCheckIns(
   token: string,

@@ -16,6 +16,10 @@ import {useFakeTimers} from '../test/fakeTimers';
 import {downloadEvent} from '../test/downloadEventFixture';
 import {uploadAll} from './uploadAll';
 import {
+  countPendingEventCheckIns,
+  sendEventCheckIn,
+} from './pendingEventCheckIns';
+import {
   checkableAttendees,
   drive,
   Setup,
@@ -90,6 +94,18 @@ describe('an upload run', () => {
     [
       'one stored registration',
       () => storeAttendeeRegister(registerValues('Ida'), setup.event.id),
+    ],
+    [
+      'one event check-in kept apart after a lost connection',
+      async () => {
+        const [attendee] = await checkableAttendees(setup.db, setup.event, 1);
+        server.control.dropNext({path: /\/check_in$/});
+        await sendEventCheckIn(
+          {eventUri: setup.event.eventUri, attendeeId: attendee.originalId},
+          setup.token,
+        );
+        expect(await countPendingEventCheckIns()).toBe(1);
+      },
     ],
     [
       'one pending check-in',

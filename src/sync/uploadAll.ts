@@ -7,7 +7,10 @@ import {COLUMNS, TABLES} from '../database/tables';
 import {ShowSnackbar} from '../errors/ShowSnackbar';
 import {i18n} from '../locales/i18n';
 import {collectPendingRows, PendingRows} from './collectPendingRows';
-import {sendPendingEventCheckIns} from './pendingEventCheckIns';
+import {
+  countPendingEventCheckIns,
+  sendPendingEventCheckIns,
+} from './pendingEventCheckIns';
 import {processInBatches} from './processInBatches';
 import {uploadAttendeeBatch} from './uploadAttendeeBatch';
 import {uploadCheckpointBatch} from './uploadCheckpointBatch';
@@ -130,7 +133,7 @@ async function checkInsPhase(
   } catch {
     return false;
   }
-  run.toSend += uploadState.uploadTotal;
+  run.toSend += uploadState.uploadTotal + (await countPendingEventCheckIns());
   let succeeded = await sendPendingEventCheckIns(token, limits);
   for (const rows of events) {
     // each step is bound to its own event, whatever the module-wide state says meanwhile

@@ -69,11 +69,11 @@ export async function drive<T>(promise: Promise<T>, step = 50): Promise<T> {
   return promise;
 }
 
-/** Attendees of the event that the local rules let check in, in database order. */
+/** Attendees of the event that the local rules let check in, in database order; `count` or all. */
 export async function checkableAttendees(
   db: Database,
   event: EventRecord,
-  count: number,
+  count: number | 'all',
 ): Promise<Attendee[]> {
   const candidates = await db
     .get<Attendee>(TABLES.attendees)
@@ -84,6 +84,9 @@ export async function checkableAttendees(
       Q.where(COLUMNS.attendees.status, 'confirmed'),
     )
     .fetch();
+  if (count === 'all') {
+    return candidates;
+  }
   if (candidates.length < count) {
     throw new Error(`only ${candidates.length} attendees can check in`);
   }

@@ -88,11 +88,24 @@ function fromHsl(h: number, s: number, l: number): string {
   return `#${channel(h + 1 / 3)}${channel(h)}${channel(h - 1 / 3)}`.toUpperCase();
 }
 
+// found once per pair: every list row's badge asks for one of a few
+const shades = new Map<string, string>();
+
 /**
  * The colour itself when it reads against `other` (white text on it, or it as text on white),
  * else the lightest darker shade of the same hue that does.
  */
 export function readableShade(color: string, other: string = WHITE): string {
+  const key = `${color} ${other}`;
+  let shade = shades.get(key);
+  if (shade === undefined) {
+    shade = findReadableShade(color, other);
+    shades.set(key, shade);
+  }
+  return shade;
+}
+
+function findReadableShade(color: string, other: string): string {
   const rgb = parse(color);
   if (!rgb || contrastRatio(color, other) >= TEXT_CONTRAST) {
     return color;

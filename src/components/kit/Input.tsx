@@ -3,6 +3,7 @@ import {
   Platform,
   StyleProp,
   StyleSheet,
+  Text,
   TextInput,
   TextInputProps,
   View,
@@ -17,6 +18,11 @@ export type InputProps = TextInputProps & {
   variant?: string;
   error?: boolean;
   containerStyles?: StyleProp<ViewStyle>;
+  /**
+   * Draws the field with its value as plain text, no text box: for a field that a press
+   * around it opens (a date), which must hold nothing focusable of its own.
+   */
+  displayOnly?: boolean;
 };
 
 const PLACEHOLDER_COLOR = 'rgba(85,85,86,0.32)';
@@ -64,6 +70,7 @@ export function Input({
   editable = true,
   containerStyles,
   style,
+  displayOnly = false,
   ...rest
 }: InputProps): React.JSX.Element {
   const [focused, setFocused] = useState(false);
@@ -73,17 +80,27 @@ export function Input({
       {InputLeftElement ? (
         <View style={local.left}>{InputLeftElement}</View>
       ) : null}
-      <TextInput
-        {...rest}
-        editable={editable}
-        style={[styles.field, style]}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        placeholderTextColor={PLACEHOLDER_COLOR}
-      />
+      {displayOnly ? (
+        <Text numberOfLines={1} style={[styles.field, local.shown, style]}>
+          {rest.value}
+        </Text>
+      ) : (
+        <TextInput
+          {...rest}
+          editable={editable}
+          style={[styles.field, style]}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          placeholderTextColor={PLACEHOLDER_COLOR}
+        />
+      )}
       {InputRightElement}
     </View>
   );
 }
 
-const local = StyleSheet.create({left: {marginRight: 8}});
+// the text box's own font size, so both forms draw the same
+const local = StyleSheet.create({
+  left: {marginRight: 8},
+  shown: {fontSize: 14},
+});

@@ -123,12 +123,13 @@ describe('Select trigger', () => {
     expect(arrow().props.children[0]).not.toBe(closedGlyph);
   });
 
-  it('when disabled is grey and ignores presses', () => {
+  it('when disabled has a grey border, a still readable value, and ignores presses', () => {
     render(<Status selectedValue="synced" isDisabled />);
     expect(trigger()).toHaveStyle({borderColor: colors.lightGray.regular});
     expect(screen.getByText('Synced')).toHaveStyle({
-      color: colors.lightGray.regular,
+      color: colors.darkGray.light,
     });
+    expect(trigger()).toBeDisabled();
     fireEvent.press(trigger());
     expect(screen.queryByTestId('select-panel')).toBeNull();
   });

@@ -96,7 +96,8 @@ const sheet = createStyleSheet(theme => ({
     flexShrink: 1,
     variants: {
       isDisabled: {
-        true: {color: theme.colors.lightGray.regular},
+        // still readable: a disabled picker shows a value staff need to see
+        true: {color: theme.colors.darkGray.light},
         default: {color: theme.colors.darkGray.regular},
       },
     },

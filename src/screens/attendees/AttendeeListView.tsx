@@ -12,6 +12,7 @@ import {useCheckContext} from './CheckContext';
 import type {ListPaging} from './useListPaging';
 import {ListTabs, TabChoice} from './ListTabs';
 import {SortAttendees} from './SortAttendees';
+import {SCANNER_BUTTON_ROOM} from '../checkin/scannerButtonRoom';
 
 /** Every row is this high; the list places rows without measuring them. */
 export const ROW_HEIGHT = 140;
@@ -29,7 +30,8 @@ export type AttendeeListViewProps<Row extends ListRow = ListRow> =
 
 const sheet = createStyleSheet(theme => ({
   list: {flex: 1, backgroundColor: theme.colors.backgrounds.regular},
-  content: {flexGrow: 1},
+  // room at the end for the floating scanner button
+  content: {flexGrow: 1, paddingBottom: SCANNER_BUTTON_ROOM},
   totalRow: {
     justifyContent: 'space-between',
     alignItems: 'center',

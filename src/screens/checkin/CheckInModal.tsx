@@ -94,7 +94,7 @@ export function CheckInModal({
           <IconButton
             name="close"
             size="xxl"
-            accessibilityLabel="close"
+            accessibilityLabel={t('common:a11y.close')}
             testID="check-in-close"
             onPress={closeModal}
             style={styles.close}

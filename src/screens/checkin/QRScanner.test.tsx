@@ -15,7 +15,6 @@ import {
   Setup,
   standInAccount,
 } from '../../test/uploadTestSetup';
-import {renderScreen} from '../../test/renderScreen';
 import {QRScanner} from './QRScanner';
 import {resetSavedScanTarget} from './savedScanTarget';
 import {resetScanLock} from './scanLock';
@@ -25,6 +24,7 @@ import {
   scan,
   scannerStore,
   settle,
+  showScreen,
 } from './scannerTestSetup';
 import {resetSelectorState} from './selectorState';
 
@@ -48,7 +48,7 @@ function Screen() {
 
 async function render() {
   const store = await scannerStore(server, setup);
-  renderScreen(Screen, store);
+  await showScreen(Screen, store);
   return store;
 }
 
@@ -87,6 +87,22 @@ describe('reading a badge at the event', () => {
     expect(checkInRequests()).toEqual([
       `PUT /en/api/v3/events/${setup.event.eventUri}/attendees/${attendee.uuid}/check_in`,
     ]);
+  });
+
+  it('lists the check-in fields by the names the platform gives them', async () => {
+    // the conference's first two types show the shirt size at check-in
+    const shown = server.demo.events.conference.attendeeTypeIds.slice(0, 2);
+    const all = await checkableAttendees(setup.db, setup.event, 'all');
+    const holder = all.find(record =>
+      shown.includes(
+        server.control.attendee(record.uuid)?.attendeeTypeId ?? '',
+      ),
+    );
+    expect(holder).toBeDefined();
+    await render();
+    await openScanner();
+    scan(`${holder!.uuid}|Ana`);
+    expect(await resultText()).toMatch(/T-shirt size: \S+/);
   });
 
   it.each([

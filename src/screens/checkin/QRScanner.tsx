@@ -4,9 +4,11 @@ import {useTranslation} from 'react-i18next';
 import {
   LayoutChangeEvent,
   Modal as NativeWindow,
+  Platform,
   TouchableOpacity,
   View,
 } from 'react-native';
+import {SCANNER_BUTTON} from './scannerButtonRoom';
 import {useSafeAreaInsets} from 'react-native-safe-area-context';
 import {Button, Icon, IconButton, Row, Text} from '../../components/kit';
 import {ShowSnackbar} from '../../errors/ShowSnackbar';
@@ -48,10 +50,10 @@ const TARGET_BUTTONS: ReadonlyArray<{type: CheckInEntityType; label: string}> =
 const sheet = createStyleSheet(theme => ({
   cameraButton: {
     position: 'absolute',
-    bottom: 20,
+    bottom: SCANNER_BUTTON.bottom,
     right: 10,
-    width: 64,
-    height: 64,
+    width: SCANNER_BUTTON.size,
+    height: SCANNER_BUTTON.size,
     padding: 0,
   },
   cameraIcon: {fontSize: 30},
@@ -294,7 +296,7 @@ export function QRScanner({onClose}: QRScannerProps): React.JSX.Element {
         name="photo-camera"
         variant="solid"
         colorScheme={theme.colors.secondary.regular}
-        accessibilityLabel="camera"
+        accessibilityLabel={t('common:a11y.scanBadges')}
         testID="scanner-open"
         style={styles.cameraButton}
         iconStyles={styles.cameraIcon}
@@ -303,8 +305,14 @@ export function QRScanner({onClose}: QRScannerProps): React.JSX.Element {
       <NativeWindow
         visible={windowOpen}
         animationType="slide"
-        // only the close button closes it
-        onRequestClose={() => undefined}>
+        accessibilityLabel={t('common:a11y.scanner')}
+        // natively only the close button closes it; in the browser Escape does too, unless
+        // a dialog over the scanner takes that Escape
+        onRequestClose={() => {
+          if (Platform.OS === 'web' && !selectorOpen && !dialogOpen) {
+            closeWindow();
+          }
+        }}>
         {windowOpen ? (
           <View style={styles.window} testID="scanner-window">
             {showCamera ? (
@@ -331,8 +339,8 @@ export function QRScanner({onClose}: QRScannerProps): React.JSX.Element {
                       return (
                         <TouchableOpacity
                           key={button.type}
-                          accessibilityRole="button"
-                          {...stateProps({selected: on})}
+                          accessibilityRole="radio"
+                          {...stateProps({checked: on})}
                           testID={`scan-target-type-${button.type}`}
                           onPress={() => pressTarget(button.type)}
                           style={[
@@ -361,7 +369,7 @@ export function QRScanner({onClose}: QRScannerProps): React.JSX.Element {
                 <IconButton
                   name="close"
                   size="xxl"
-                  accessibilityLabel="close"
+                  accessibilityLabel={t('common:a11y.closeScanner')}
                   testID="scanner-close"
                   style={styles.close}
                   iconStyles={styles.closeIcon}

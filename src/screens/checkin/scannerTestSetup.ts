@@ -7,6 +7,7 @@ import {emitCodes} from '../../platform/camera.stub';
 import {setCheckInEntity, setCheckInInfo} from '../../store/checkinSlice';
 import {setCurrentEntityId} from '../../store/settingsSlice';
 import {setUser} from '../../store/userSlice';
+import {ioSettled} from '../../test/ioSettled';
 import {drive, Setup} from '../../test/uploadTestSetup';
 import {makeTestStore} from '../../test/makeTestStore';
 import {renderScreen} from '../../test/renderScreen';
@@ -51,9 +52,7 @@ export async function showScreen(
   store: Awaited<ReturnType<typeof scannerStore>>,
 ): Promise<void> {
   renderScreen(Screen, store);
-  await act(async () => {
-    await new Promise(resolve => setImmediate(resolve));
-  });
+  await ioSettled();
 }
 
 /** Lets real I/O through (fake timers barely move) until `check` passes. */

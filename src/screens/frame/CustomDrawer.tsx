@@ -1,6 +1,12 @@
 import type {DrawerContentComponentProps} from '@react-navigation/drawer';
 import React, {useState} from 'react';
-import {ScrollView, TouchableOpacity, View} from 'react-native';
+import {
+  Platform,
+  ScrollView,
+  TouchableOpacity,
+  View,
+  ViewStyle,
+} from 'react-native';
 import {useTranslation} from 'react-i18next';
 import {PoweredByLogo} from '../../components/artwork';
 import {
@@ -44,6 +50,22 @@ const sheet = createStyleSheet(theme => ({
   poweredByText: {color: theme.colors.darkGray.light, marginRight: 8},
 }));
 
+/** How long the browser's drawer takes to slide out. */
+const SLIDE_SECONDS = 0.3;
+
+/**
+ * In the browser the closed drawer lies off the page's left edge but would still take Tab
+ * stops and be read out: hidden once it has slid away, shown at once when it opens.
+ */
+function hiddenWhileClosed(open: boolean): ViewStyle {
+  return {
+    visibility: open ? 'visible' : 'hidden',
+    transitionProperty: 'visibility',
+    transitionDuration: '0s',
+    transitionDelay: open ? '0s' : `${SLIDE_SECONDS}s`,
+  } as ViewStyle;
+}
+
 /** The drawer's content: the signed-in user, the event list, the language view and sign-out. */
 export function CustomDrawer({
   state,
@@ -56,9 +78,12 @@ export function CustomDrawer({
   const email = useAppSelector(s => s.user.email);
   const [languages, setLanguages] = useState(false);
   const currentRoute = state.routes[state.index]?.name;
+  const open = state.history.some(entry => entry.type === 'drawer');
 
   return (
-    <View testID="custom-drawer" style={styles.drawer}>
+    <View
+      testID="custom-drawer"
+      style={[styles.drawer, Platform.OS === 'web' && hiddenWhileClosed(open)]}>
       <ScrollView contentContainerStyle={styles.content}>
         {languages ? (
           <LanguageDrawer goBackFunction={() => setLanguages(false)} />

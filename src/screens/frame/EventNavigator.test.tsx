@@ -22,23 +22,23 @@ function renderTabs() {
   return {ref, store};
 }
 
+/** The screen left behind freezes a tick after the switch (react-native-screens): inside act. */
+const screensFrozen = () =>
+  act(() => new Promise<void>(resolve => setTimeout(resolve, 0)));
+
+async function openTab(name: string) {
+  fireEvent.press(screen.getByRole('button', {name: new RegExp(name)}));
+  await screensFrozen();
+}
+
 describe('event area tabs', () => {
   it.each([
     ['en', ['Dashboard', 'Attendees', 'Activities', 'Checkpoints', 'Settings']],
-    ['es', ['Dashboard', 'Asistentes', 'Actividades', 'Controles', 'Ajustes']],
-    [
-      'fr',
-      ['Dashboard', 'Participants', 'Activités', 'Contrôles', 'Paramètres'],
-    ],
+    ['es', ['Panel', 'Asistentes', 'Actividades', 'Controles', 'Ajustes']],
+    ['fr', ['Aperçu', 'Participants', 'Activités', 'Contrôles', 'Paramètres']],
     [
       'de',
-      [
-        'Dashboard',
-        'Teilnehmer',
-        'Aktivitäten',
-        'Kontrollpunkte',
-        'Einstellungen',
-      ],
+      ['Übersicht', 'Teilnehmer', 'Aktivitäten', 'Kontrollen', 'Einstellungen'],
     ],
   ])(
     'in %s the tabs read %j, the dashboard first',
@@ -54,29 +54,31 @@ describe('event area tabs', () => {
     },
   );
 
-  it('goes back through the visited tabs', () => {
+  it('goes back through the visited tabs', async () => {
     const {ref} = renderTabs();
-    fireEvent.press(screen.getByRole('button', {name: /Checkpoints/}));
-    fireEvent.press(screen.getByRole('button', {name: /Attendees/}));
-    const back = () => {
+    await openTab('Checkpoints');
+    await openTab('Attendees');
+    const back = async () => {
       act(() => ref.goBack());
+      await screensFrozen();
       return ref.getCurrentRoute()?.name;
     };
     // the checkpoints tab is a stack: its first screen is the route shown
-    expect(back()).toBe('Checkpoints');
-    expect(back()).toBe('Dashboard');
+    expect(await back()).toBe('Checkpoints');
+    expect(await back()).toBe('Dashboard');
   });
 
-  it('shows the OFFLINE banner once on every tab while offline', () => {
+  it('shows the OFFLINE banner once on every tab while offline', async () => {
     const {ref, store} = renderTabs();
     act(() => {
       store.dispatch(setInternetConnection(false));
     });
     for (const name of ['Attendees', 'Activities', 'Checkpoints', 'Settings']) {
-      fireEvent.press(screen.getByRole('button', {name: new RegExp(name)}));
+      await openTab(name);
       expect(screen.getAllByTestId('offline-banner')).toHaveLength(1);
     }
     act(() => ref.navigate('Dashboard'));
+    await screensFrozen();
     expect(screen.getAllByTestId('offline-banner')).toHaveLength(1);
   });
 });

@@ -41,6 +41,7 @@ const TABS: TabDefinition[] = [
     name: 'Dashboard',
     component: EventDetails,
     icon: tabIcon('dashboard'),
+    label: t => t('common:navigation.dashboard'),
     keptWhenLeft: true,
   },
   {

@@ -362,6 +362,10 @@ describe('saving a new registration', () => {
       act(() => {
         store.dispatch(setInternetConnection(isOnline));
       });
+      // the OFFLINE banner stands over the form once the app knows
+      expect(screen.queryAllByTestId('offline-banner')).toHaveLength(
+        isOnline ? 0 : 1,
+      );
       await chooseType('General Admission');
       await fillNames('Cid', 'Mar', 'cid@walkin.test');
       fireEvent.press(screen.getByTestId('registration-save-check-in'));

@@ -239,6 +239,12 @@ describe('an activity’s attendee list', () => {
         .find(open.id);
       expect([stored.checkedIn, stored.isSynced]).toEqual([true, false]);
     });
+    // the result says the check waits on this device for the upload
+    expect(
+      await screen.findByText(
+        'Saved on this device; it will be uploaded when the connection is back.',
+      ),
+    ).toBeTruthy();
   });
 
   it('asks for the check-ins again after the scanner closed', async () => {

@@ -16,6 +16,7 @@ import {
   setInternetConnection,
   setCurrentEntityId,
 } from '../../../store/settingsSlice';
+import {ioSettled} from '../../../test/ioSettled';
 import {makeTestStore} from '../../../test/makeTestStore';
 import {setUser} from '../../../store/userSlice';
 import {createTestDatabase} from '../../../test/createTestDatabase';
@@ -70,7 +71,12 @@ async function renderList({downloaded = false, online = true} = {}) {
       }),
     );
   }
-  return renderWithProviders(<ActivityNavigator />, {store, navigation: true});
+  const rendered = renderWithProviders(<ActivityNavigator />, {
+    store,
+    navigation: true,
+  });
+  await ioSettled();
+  return rendered;
 }
 
 const workshopRequests = () =>
@@ -229,7 +235,10 @@ describe('the activity list', () => {
   it('a pull while the app counts itself offline only shows the no-connection snackbar', async () => {
     await renderList({online: false});
     await settle(1);
-    const {refreshControl} = screen.UNSAFE_getByType(FlatList).props;
+    // the list is drawn once the first page has arrived
+    const {refreshControl} = (
+      await waitFor(() => screen.UNSAFE_getByType(FlatList))
+    ).props;
     await act(async () => refreshControl.props.onRefresh());
     expect(workshopRequests()).toHaveLength(1);
     expect(lastSnackbar()?.text).toBe('No internet connection');

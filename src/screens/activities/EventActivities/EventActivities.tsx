@@ -29,6 +29,7 @@ import {useCurrentEvent} from '../../hooks/useCurrentEvent';
 import {ActivityCard} from '../ActivityCard';
 import {activityListState as list} from '../activityListState';
 import {SearchDate} from '../SearchDate';
+import {SCANNER_BUTTON_ROOM} from '../../checkin/scannerButtonRoom';
 
 const sheet = createStyleSheet({
   screen: {flex: 1, backgroundColor: 'white'},
@@ -254,6 +255,8 @@ export function EventActivities(): React.JSX.Element {
         ) : (
           <FlatList
             data={activities}
+            // room at the end for the floating scanner button
+            contentContainerStyle={{paddingBottom: SCANNER_BUTTON_ROOM}}
             keyExtractor={keyOf}
             renderItem={({item}) => <ActivityCard activity={item} />}
             ItemSeparatorComponent={Divider}

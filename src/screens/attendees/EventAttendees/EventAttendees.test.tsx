@@ -17,6 +17,7 @@ import {advance} from '../../../test/fakeTimers';
 import {restoreWindowSize, setWindowSize} from '../../../test/windowSize';
 import {mockMeasureInWindow} from '../../../test/mockMeasureInWindow';
 import {renderWithProviders} from '../../../test/renderWithProviders';
+import {ioSettled} from '../../../test/ioSettled';
 import {makeTestStore} from '../../../test/makeTestStore';
 import {openScanner} from '../../checkin/scannerTestSetup';
 import {drive, Setup, standInAccount} from '../../../test/uploadTestSetup';
@@ -57,7 +58,7 @@ async function renderList(event: EventRecord = setup.event) {
     }),
   );
   store.dispatch(setCurrentEntityId({type: 'events', id: event.id}));
-  return renderWithProviders(
+  const rendered = renderWithProviders(
     <Stack.Navigator>
       <Stack.Screen name="EventAttendees" component={EventAttendees} />
       <Stack.Screen name="AttendeeProfile" component={Elsewhere} />
@@ -65,6 +66,8 @@ async function renderList(event: EventRecord = setup.event) {
     </Stack.Navigator>,
     {store, navigation: true},
   );
+  await ioSettled();
+  return rendered;
 }
 
 const attendeeRequests = (uri = setup.event.eventUri) =>

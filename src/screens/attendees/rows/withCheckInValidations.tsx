@@ -1,3 +1,4 @@
+import type {Database} from '@nozbe/watermelondb';
 import React, {useEffect, useState} from 'react';
 import type AttendeeType from '../../../database/models/AttendeeType';
 import {attendeeTypeByOriginalId} from '../../../database/repositories/attendeeTypes';
@@ -22,17 +23,44 @@ export type CheckInValidations = {
 
 const T = COLUMNS.attendeeTypes;
 
+// The latest type found for each key, per database: a row drawn again (another page, tab or
+// search) starts with it, instead of being drawn once without it and again when it is found.
+const latestTypes = new WeakMap<Database, Map<string, AttendeeType | null>>();
+
+function latestTypesOf(database: Database): Map<string, AttendeeType | null> {
+  let found = latestTypes.get(database);
+  if (!found) {
+    found = new Map();
+    latestTypes.set(database, found);
+  }
+  return found;
+}
+
+/** The latest type found for the key, or null. */
+function latestType(typeId: string | null | undefined): AttendeeType | null {
+  return typeId
+    ? (latestTypesOf(attendeeTypeByOriginalId(typeId).collection.database).get(
+        typeId,
+      ) ?? null)
+    : null;
+}
+
 /** The row's attendee type, followed in the local database; null while none is stored. */
 function useAttendeeType(typeId: string | null | undefined) {
-  const [type, setType] = useState<AttendeeType | null>(null);
+  const [type, setType] = useState(() => latestType(typeId));
   useEffect(() => {
-    setType(null);
+    setType(latestType(typeId));
     if (!typeId) {
       return;
     }
-    const subscription = attendeeTypeByOriginalId(typeId)
+    const query = attendeeTypeByOriginalId(typeId);
+    const latest = latestTypesOf(query.collection.database);
+    const subscription = query
       .observeWithColumns([T.name, T.validIfNoPayments, T.confirmationRequired])
-      .subscribe(found => setType(found[0] ?? null));
+      .subscribe(found => {
+        latest.set(typeId, found[0] ?? null);
+        setType(found[0] ?? null);
+      });
     return () => subscription.unsubscribe();
   }, [typeId]);
   return type;

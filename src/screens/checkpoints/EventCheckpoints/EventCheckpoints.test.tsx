@@ -20,6 +20,7 @@ import {
 } from '../../../store/settingsSlice';
 import {setUser} from '../../../store/userSlice';
 import {createTestDatabase} from '../../../test/createTestDatabase';
+import {ioSettled} from '../../../test/ioSettled';
 import {makeTestStore} from '../../../test/makeTestStore';
 import {renderWithProviders} from '../../../test/renderWithProviders';
 import {restoreWindowSize, setWindowSize} from '../../../test/windowSize';
@@ -68,6 +69,7 @@ async function renderList() {
     </NavigationContainer>,
     {store},
   );
+  await ioSettled();
   return store;
 }
 

@@ -27,6 +27,7 @@ import {QRScanner} from '../../checkin/QRScanner';
 import {useCurrentEvent} from '../../hooks/useCurrentEvent';
 import {CheckpointCard} from '../CheckpointCard';
 import {checkpointListState as list} from '../checkpointListState';
+import {SCANNER_BUTTON_ROOM} from '../../checkin/scannerButtonRoom';
 
 const sheet = createStyleSheet({
   screen: {flex: 1, backgroundColor: 'white'},
@@ -191,6 +192,8 @@ export function EventCheckpoints(): React.JSX.Element {
         ) : (
           <FlatList
             data={checkpoints}
+            // room at the end for the floating scanner button
+            contentContainerStyle={{paddingBottom: SCANNER_BUTTON_ROOM}}
             keyExtractor={keyOf}
             renderItem={({item}) => <CheckpointCard checkpoint={item} />}
             ItemSeparatorComponent={Divider}

@@ -1,5 +1,6 @@
 import {fireEvent, screen} from '@testing-library/react-native';
 import React from 'react';
+import {ioSettled} from '../../../test/ioSettled';
 import {renderWithProviders} from '../../../test/renderWithProviders';
 import {CustomFields} from './CustomFields';
 import type {FieldDefinition} from './FieldDefinition';
@@ -88,9 +89,11 @@ describe('field row', () => {
     ['a location field', {inputType: 8, name: 'hometown'}, 'country-select'],
     ['a date field', {inputType: 10, name: 'arrival'}, 'date-input'],
     ['an image field', {inputType: 6, name: 'headshot'}, 'file-camera'],
-  ])('draws %s with its widget', (_case, definition, testID) => {
+  ])('draws %s with its widget', async (_case, definition, testID) => {
     renderRow(testField(definition));
     expect(screen.getByTestId(testID)).toBeTruthy();
+    // the widget's own loads on mount (countries, camera permission) finish inside the test
+    await ioSettled();
   });
 
   it.each([

@@ -50,9 +50,7 @@ export function DateInput({
         <View pointerEvents="none">
           <Input
             // drawn only: the press and the name belong to the button around it
-            accessible={false}
-            focusable={false}
-            tabIndex={-1}
+            displayOnly
             value={shown}
             editable={false}
             error={error}

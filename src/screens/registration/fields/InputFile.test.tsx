@@ -21,6 +21,7 @@ import {
 import {lastSnackbar, resetSnackbars} from '../../../platform/snackbar.stub';
 import {createStackNavigator} from '@react-navigation/stack';
 import {Button} from 'react-native';
+import {ioSettled} from '../../../test/ioSettled';
 import {renderWithProviders} from '../../../test/renderWithProviders';
 import {DOCUMENT_TYPES, IMAGE_TYPES} from './fileTypes';
 import {InputFile} from './InputFile';
@@ -234,8 +235,9 @@ describe('the value', () => {
     type: 'image/jpg',
   };
 
-  it('is removed by the delete action, which leaves "No file"', () => {
+  it('is removed by the delete action, which leaves "No file"', async () => {
     renderWithProviders(<Form fileType="file" initial={pdf} />);
+    await ioSettled();
     expect(screen.getByTestId('file-preview-icon')).toBeTruthy();
     fireEvent.press(screen.getByTestId('file-delete'));
     expect(reported).toEqual([null]);

@@ -130,7 +130,7 @@ describe('date', () => {
     act(() => openDateTimePicker()!.onConfirm(picked));
     expect(reported).toEqual([formatDateText(picked)]);
     expect(openDateTimePicker()).toBeNull();
-    expect(screen.getByDisplayValue(shown)).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
     fireEvent.press(screen.getByTestId('date-clear'));
     expect(reported).toEqual([formatDateText(picked), null]);
     expect(screen.queryByTestId('date-clear')).toBeNull();
@@ -144,7 +144,7 @@ describe('date', () => {
       testField({inputType: 10, lowerBound, upperBound}),
       '2024-03-05',
     );
-    expect(screen.getByDisplayValue('05 Mar 2024')).toBeTruthy();
+    expect(screen.getByText('05 Mar 2024')).toBeTruthy();
     fireEvent.press(screen.getByTestId('date-input'));
     const dialog = openDateTimePicker()!;
     expect(dialog.date).toEqual(new Date(2024, 2, 5));
@@ -163,7 +163,7 @@ describe('date', () => {
       formatDateText(picked),
       true,
     );
-    expect(screen.getByDisplayValue('05 Mar 2024')).toBeTruthy();
+    expect(screen.getByText('05 Mar 2024')).toBeTruthy();
     expect(screen.queryByTestId('date-clear')).toBeNull();
     fireEvent.press(screen.getByTestId('date-input'));
     expect(openDateTimePicker()).toBeNull();
