@@ -66,3 +66,27 @@ describe('IconButton', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 });
+
+describe('IconButton as a touch target', () => {
+  it.each([
+    ['drawn as a button', {}, {minWidth: 44, minHeight: 44}],
+    [
+      'kept to its icon inside a field',
+      {keepSize: true, size: 'xl'},
+      // a 20-point icon padded to 44, the padding taken back by the margin
+      {minWidth: 44, minHeight: 44, padding: 12, margin: -12},
+    ],
+  ])('is at least 44 by 44 when %s', (_case, props, style) => {
+    render(<IconButton name="close" accessibilityLabel="Close" {...props} />);
+    expect(screen.getByRole('button', {name: 'Close'})).toHaveStyle(style);
+  });
+
+  it.each([
+    ['disabled', {isDisabled: true}, true, false],
+    ['busy', {isLoading: true}, false, true],
+  ])('exposes being %s', (_state, props, disabled, busy) => {
+    render(<IconButton name="close" accessibilityLabel="Close" {...props} />);
+    const button = screen.getByRole('button', {name: 'Close'});
+    expect(button.props.accessibilityState).toMatchObject({disabled, busy});
+  });
+});

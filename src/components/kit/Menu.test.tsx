@@ -209,3 +209,15 @@ it('draws the panel as a white card with its shadow', async () => {
     shadowRadius: 4,
   });
 });
+
+describe('Menu items as touch targets', () => {
+  it('are at least 44 high and named with the menu', async () => {
+    render(<Actions placement="bottom" />);
+    await openMenu();
+    expect(panel()).toHaveProp('role', 'menu');
+    expect(panel()).toHaveProp('accessibilityLabel', 'Actions');
+    for (const item of screen.getAllByRole('menuitem')) {
+      expect(item).toHaveStyle({minHeight: 44});
+    }
+  });
+});

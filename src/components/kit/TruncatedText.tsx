@@ -34,7 +34,13 @@ const DEFAULT_MAX_LENGTH =
 
 const sheet = createStyleSheet(theme => ({
   container: {flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center'},
-  toggle: {color: theme.colors.primary.regular, marginLeft: 6},
+  // a full-size target whose padding the margins take back, so the text keeps its place
+  toggle: {
+    color: theme.colors.primary.regular,
+    marginLeft: 6,
+    paddingVertical: 13,
+    marginVertical: -13,
+  },
 }));
 
 /** Android reports laid-out lines; elsewhere (iOS, and the browser, which reports none) cut by length. */

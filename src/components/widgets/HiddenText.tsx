@@ -21,7 +21,8 @@ const HEADING_SIZES: Record<string, string> = {h1: 'xl', h2: 'md', h3: 'sm'};
 
 const sheet = createStyleSheet(theme => ({
   container: {flexDirection: 'row', flexWrap: 'wrap'},
-  toggle: {color: theme.colors.primary.regular},
+  // inline: the padding grows the pressable box to a full-size target, not the line
+  toggle: {color: theme.colors.primary.regular, paddingVertical: 13},
 }));
 
 /** A text cut to `maxLength` characters with an inline toggle; cut again whenever its screen gains focus. */

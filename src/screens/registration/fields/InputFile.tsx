@@ -169,5 +169,13 @@ const styles = StyleSheet.create({
   preview: {minHeight: 60, justifyContent: 'center', flexShrink: 1},
   image: {width: 70, height: 100, borderRadius: 6},
   icon: {width: 60, height: 60},
-  delete: {flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 4},
+  // a full-size target; the margins give back what the padding adds to the row
+  delete: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingVertical: 14,
+    marginTop: -10,
+    marginBottom: -14,
+  },
 });

@@ -95,7 +95,7 @@ export const PhoneNumberInput = forwardRef<
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    height: 41,
+    height: 46,
     width: '100%',
     borderWidth: 1,
     borderColor: '#919191',
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   dimmed: {opacity: 0.4},
   country: {
     width: 118,
-    height: 39,
+    height: 44,
     borderWidth: 0,
     borderRadius: 0,
     paddingHorizontal: 8,

@@ -19,7 +19,7 @@ export type SelectInputProps = {
 
 const sheet = createStyleSheet({
   box: {
-    height: 41,
+    height: 44,
     borderWidth: 1,
     borderColor: '#919191',
     borderRadius: 6,
