@@ -150,6 +150,8 @@ describe('registration in the browser', () => {
         );
       }
       await save.scrollIntoViewIfNeeded();
+      // the rows above the buttons are drawn after the jump
+      await page.getByText('I accept the terms and conditions').waitFor();
       await screenshot(page, `registration-sending-${suffix}`);
       await save.click({force: true});
       await page.waitForFunction(
