@@ -125,7 +125,7 @@ export default defineConfig({
               test: /node_modules[\\/](react-native-web|inline-style-prefixer|css-in-js-utils|styleq|postcss-value-parser|fbjs|memoize-one|nullthrows)[\\/]/,
             },
             {
-              name: 'database',
+              name: 'watermelondb',
               test: /node_modules[\\/](@nozbe[\\/]watermelondb|rxjs|lokijs)[\\/]/,
             },
           ],

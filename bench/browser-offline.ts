@@ -85,24 +85,29 @@ function countAttendeeRequests(): void {
 
 /**
  * Resolves, on the page, with the time from the latest press to the first frame drawn after the
- * list's rows became other than `before` (and not empty).
+ * list's rows were all others than `before` (and some were there).
  */
 function rowsDrawnAfterPress(before: string[]): Promise<number> {
-  const rowIds = () =>
-    Array.from(
+  const earlier = new Set(before);
+  const changed = () => {
+    const now = Array.from(
       document.querySelectorAll('[data-testid^="attendee-row-"]'),
       row => row.getAttribute('data-testid') ?? '',
     );
-  const changed = () => {
-    const now = rowIds();
-    return now.length > 0 && now.join() !== before.join();
+    return now.length > 0 && now.every(id => !earlier.has(id));
   };
-  return new Promise(resolve => {
+  return new Promise((resolve, reject) => {
+    // a press that never draws new rows fails the run rather than stopping it
+    const timer = setTimeout(() => {
+      observer.disconnect();
+      reject(new Error('the list drew no new rows after the press'));
+    }, 10_000);
     const observer = new MutationObserver(() => {
       if (!changed()) {
         return;
       }
       observer.disconnect();
+      clearTimeout(timer);
       // after the frame holding the rows has been painted
       requestAnimationFrame(() =>
         setTimeout(() =>
@@ -122,8 +127,12 @@ const rowIdsOf = (page: Page) =>
     .locator('[data-testid^="attendee-row-"]')
     .evaluateAll(rows => rows.map(row => row.getAttribute('data-testid')!));
 
+// long enough for the list to have drawn its later batches of rows after the press before
+const SETTLE_MS = 400;
+
 /** Presses `press` and gives the time until other rows are drawn, measured on the page. */
 async function timePress(page: Page, press: () => Promise<void>) {
+  await page.waitForTimeout(SETTLE_MS);
   const before = await rowIdsOf(page);
   const drawn = page.evaluate(rowsDrawnAfterPress, before);
   await press();
@@ -254,6 +263,8 @@ export async function run(): Promise<void> {
     await tab(page, 'Attendees').click();
     await page.locator('[data-testid^="attendee-row-"]').first().waitFor();
 
+    // from a tab whose rows the next one never shows, so each press draws only new rows
+    await page.getByTestId(TABS[TABS.length - 1]).click();
     const pageTimes: number[] = [];
     for (let turn = 0; turn <= PRESSES; turn += 1) {
       const tabId = TABS[turn % TABS.length];
@@ -276,6 +287,9 @@ export async function run(): Promise<void> {
       await opener.click();
     }
     const input = list.getByTestId('search-bar-input');
+    // a name that none of the timed searches finds, so each of them draws only new rows
+    await input.fill('zimmermann');
+    await list.getByTestId('search-bar-search').click();
     const searchTimes: number[] = [];
     for (let turn = 0; turn <= PRESSES; turn += 1) {
       await input.fill(KEYWORDS[turn % KEYWORDS.length]);

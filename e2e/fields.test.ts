@@ -160,11 +160,11 @@ describe('registration field widgets', () => {
     const {page, requests} = await openFields(390, 844);
     const sample = page.getByTestId('city_id-enabled');
     await sample.getByTestId('country-select').click();
-    await page.getByRole('menuitem', {name: 'Spain', exact: true}).click();
+    await page.getByRole('radio', {name: 'Spain', exact: true}).click();
     await sample.getByTestId('region-select').click();
-    await page.getByRole('menuitem', {name: 'Madrid', exact: true}).click();
+    await page.getByRole('radio', {name: 'Madrid', exact: true}).click();
     await sample.getByTestId('city-select').click();
-    await page.getByRole('menuitem', {name: 'Madrid', exact: true}).click();
+    await page.getByRole('radio', {name: 'Madrid', exact: true}).click();
     const value = JSON.parse(
       await page.getByTestId('city_id-enabled-value').innerText(),
     );

@@ -85,7 +85,10 @@ async function shownRelease(page: Page): Promise<string> {
   }
 }
 
-type Hooks = {users: () => Promise<{id: string; email: string}[]>};
+type Hooks = {
+  users: () => Promise<{id: string; email: string}[]>;
+  saveLocalDatabase: () => Promise<void>;
+};
 const storedUsers = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as {__talvoria: Hooks}).__talvoria.users(),
@@ -106,6 +109,10 @@ describe('a new release of the browser build', () => {
     await page.getByTestId(`event-card-${CONFERENCE_ID}`).waitFor();
     const users = await storedUsers(page);
     assert.equal(users.length, 1);
+    // the sign-in's user record is written to storage on the database's autosave
+    await page.evaluate(() =>
+      (window as unknown as {__talvoria: Hooks}).__talvoria.saveLocalDatabase(),
+    );
 
     publishRelease();
     // the start after the release still opens the kept one, which finds the new worker

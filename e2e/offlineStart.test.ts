@@ -163,6 +163,12 @@ describe('starting the browser build offline', () => {
         .getByTestId('registration-header')
         .waitFor({state: 'detached'});
 
+      // the synchronisation logs, a chunk of their own too
+      await tab(page, 'Settings').click();
+      await page.getByTestId('settings-manage').click();
+      await page.getByTestId('log-tab-registered').waitFor();
+      await tab(page, 'Attendees').click();
+
       // a second tab opens offline as well
       const second = await page.context().newPage();
       await second.goto(`${APP_URL}/`);

@@ -43,6 +43,19 @@ async function downloadedConference(size?: {width: number; height: number}) {
   return page;
 }
 
+/** Runs the walk at each screen size, on a reset stand-in with the conference downloaded. */
+async function atEachSize(walk: (page: Page, suffix: string) => Promise<void>) {
+  for (const [size, suffix] of [
+    [undefined, '390'],
+    [WIDE, '1024'],
+  ] as const) {
+    await control('reset');
+    const page = await downloadedConference(size);
+    await walk(page, suffix);
+    await page.context().close();
+  }
+}
+
 /** The synchronisation logs of the open event, on the registrations tab. */
 async function logs(page: Page) {
   await tab(page, 'Settings').click();
@@ -88,12 +101,7 @@ async function fillNames(page: Page, first: string, last: string) {
 
 describe('registration in the browser', () => {
   it('registers online: the attendee is at the server and in the list', async () => {
-    for (const [size, suffix] of [
-      [undefined, '390'],
-      [WIDE, '1024'],
-    ] as const) {
-      await control('reset');
-      const page = await downloadedConference(size);
+    await atEachSize(async (page, suffix) => {
       const before = await stats();
       await openForm(page);
       await screenshot(page, `registration-form-${suffix}`);
@@ -114,8 +122,49 @@ describe('registration in the browser', () => {
       assert.equal((await stats()).registered, before.registered + 1);
       await page.getByTestId('registration-complete-back').click();
       await page.getByText(`Walk${suffix} In`).first().waitFor();
-      await page.context().close();
-    }
+    });
+  });
+
+  it('while a registration is sent the saves show they are busy, and another press sends nothing', async () => {
+    await atEachSize(async (page, suffix) => {
+      const before = await stats();
+      await openForm(page);
+      await fillNames(page, `Busy${suffix}`, 'Sender');
+      await control('delay', {method: 'POST', path: REGISTER, ms: 15000});
+      const save = page.getByTestId('registration-save');
+      await save.click();
+      await page.getByTestId('registration-spinner').waitFor();
+      // the dialog closed, by a press beside it, while the request is still out
+      await page.mouse.click(3, 3);
+      await page
+        .getByTestId('registration-spinner')
+        .waitFor({state: 'detached'});
+      assert.equal((await requests('POST', REGISTER))[0]?.status, null);
+      for (const id of ['registration-save', 'registration-save-check-in']) {
+        const button = page.getByTestId(id);
+        assert.equal(await button.getAttribute('aria-busy'), 'true');
+        assert.equal(await button.getAttribute('aria-disabled'), 'true');
+        assert.equal(
+          await button.getAttribute('aria-label'),
+          'Sending the registration…',
+        );
+      }
+      await save.scrollIntoViewIfNeeded();
+      // the rows above the buttons are drawn after the jump
+      await page.getByText('I accept the terms and conditions').waitFor();
+      await screenshot(page, `registration-sending-${suffix}`);
+      await save.click({force: true});
+      await page.waitForFunction(
+        () =>
+          document
+            .querySelector('[data-testid="registration-save"]')
+            ?.getAttribute('aria-busy') !== 'true',
+        undefined,
+        {timeout: 40000},
+      );
+      assert.equal((await requests('POST', REGISTER)).length, 1);
+      assert.equal((await stats()).registered, before.registered + 1);
+    });
   });
 
   it('registers and checks in offline; the upload creates it once, checks it in once and logs it', async () => {

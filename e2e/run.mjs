@@ -6,8 +6,16 @@
 //   node e2e/run.mjs [WORD...]      only the files whose names hold one of the words
 //     --workers N                   parallel files (E2E_WORKERS; default: half the cores, ≤ 8)
 //     --build-only / --no-build     only build the test bundle / reuse the one built before
+// The longest files (by the last run here, in .tmp/e2e-durations.json) start first.
 import {spawn} from 'node:child_process';
-import {existsSync, readdirSync, statSync} from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import {availableParallelism} from 'node:os';
 import path from 'node:path';
 import {buildWeb, startStandIn} from '../scripts/webApp.mjs';
@@ -174,7 +182,8 @@ async function runAll(files, workers, chromium) {
   const worker = async () => {
     for (let file = queue.shift(); file; file = queue.shift()) {
       const result = await runFile(file, chromium);
-      const seconds = ((Date.now() - result.started) / 1000).toFixed(1);
+      result.milliseconds = Date.now() - result.started;
+      const seconds = (result.milliseconds / 1000).toFixed(1);
       const {tests, fail} = result.counts;
       // one file's output at a time, never interleaved
       process.stdout.write(
@@ -186,6 +195,33 @@ async function runAll(files, workers, chromium) {
   };
   await Promise.all(Array.from({length: workers}, worker));
   return results;
+}
+
+// how long each file took in the last run on this machine, to start the long ones first
+const DURATIONS = path.resolve('.tmp/e2e-durations.json');
+
+function readDurations() {
+  try {
+    return JSON.parse(readFileSync(DURATIONS, 'utf8'));
+  } catch {
+    return {};
+  }
+}
+
+const lastDurations = readDurations();
+
+function expectedLength(file) {
+  // files never timed here go first, the largest first
+  return lastDurations[file] ?? 1e9 + statSync(file).size;
+}
+
+function saveDurations(results) {
+  const durations = {...lastDurations};
+  for (const result of results) {
+    durations[result.file] = result.milliseconds;
+  }
+  mkdirSync(path.dirname(DURATIONS), {recursive: true});
+  writeFileSync(DURATIONS, `${JSON.stringify(durations, null, 2)}\n`);
 }
 
 const options = parseArgs(process.argv.slice(2));
@@ -210,8 +246,8 @@ const files = readdirSync('e2e')
       options.words.some(word => name.includes(word)),
   )
   .map(name => path.join('e2e', name))
-  // the largest files first, so a long one does not start last
-  .sort((a, b) => statSync(b).size - statSync(a).size);
+  // the longest files first, so a long one does not start last
+  .sort((a, b) => expectedLength(b) - expectedLength(a));
 if (files.length === 0) {
   console.error(`no browser test file matches ${options.words.join(', ')}`);
   process.exit(1);
@@ -219,6 +255,7 @@ if (files.length === 0) {
 const workers = Math.min(options.workers, files.length);
 console.log(`${files.length} browser test files in ${workers} workers`);
 const results = await runAll(files, workers, chromium);
+saveDurations(results);
 const total = Object.fromEntries(
   COUNTS.map(name => [
     name,

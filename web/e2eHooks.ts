@@ -2,6 +2,7 @@
 // Hooks for the browser tests: only the build made for them (`vite build --mode e2e`) installs
 // them; the build `npm start` serves has none of this.
 import {database} from '../src/database/database';
+import {saveLocalDatabase} from '../src/database/saveLocalDatabase';
 import {
   Event,
   filterEvents,
@@ -50,6 +51,8 @@ export function installE2eHooks(): void {
         await storeEventTypes(event, token);
       }
     },
+    // what a reload right after a write needs to find it again
+    saveLocalDatabase,
     users: async () =>
       (await database.get<User>(TABLES.users).query().fetch()).map(user => ({
         id: user.id,

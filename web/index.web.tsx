@@ -4,6 +4,7 @@
 import {AppRegistry} from 'react-native';
 import AppRoot from '../src/app/AppRoot';
 import {registerSW} from 'virtual:pwa-register';
+import {saveLocalDatabase} from '../src/database/saveLocalDatabase';
 import {name as appName} from '../app.json';
 
 // only in the build made for the browser tests; a static import would keep the hooks' modules
@@ -12,8 +13,19 @@ if (import.meta.env.MODE === 'e2e') {
   (await import('./e2eHooks')).installE2eHooks();
 }
 
-// the service worker that lets the app start offline (none in the development server)
-registerSW();
+// the service worker that lets the app start offline (none in the development server); a new
+// release reloads the page once, after the latest local writes are stored
+registerSW({
+  onNeedReload: () => {
+    saveLocalDatabase().then(() => window.location.reload());
+  },
+});
+// a closed or reloaded tab keeps its latest writes too, as far as the browser lets it finish
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'hidden') {
+    saveLocalDatabase();
+  }
+});
 
 const rootTag = document.getElementById('root');
 

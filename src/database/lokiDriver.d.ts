@@ -36,6 +36,8 @@ declare module '@nozbe/watermelondb/adapters/lokijs/worker/lokiTypes' {
   export type LokiDatabase = {
     collections: LokiCollection[];
     getCollection(name: string): LokiCollection | null;
+    /** stores what is only in memory now; the callback gets a failure, if any */
+    saveDatabase(callback: (error?: unknown) => void): void;
   };
 }
 

@@ -107,7 +107,10 @@ export function BaseButton({
       {isLoading ? (
         <Spinner
           size="small"
-          color={isFilled(variant) ? filledColors(color).text : color}
+          // the light text colour would vanish on a disabled button's light grey
+          color={
+            isFilled(variant) && !isDisabled ? filledColors(color).text : color
+          }
           style={styles.spinner}
         />
       ) : (

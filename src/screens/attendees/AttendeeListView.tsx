@@ -1,5 +1,12 @@
 import React, {useCallback, useMemo, useState} from 'react';
-import {FlatList, ListRenderItem, RefreshControl, View} from 'react-native';
+import {
+  FlatList,
+  ListRenderItem,
+  Platform,
+  RefreshControl,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import {useTranslation} from 'react-i18next';
 import {Loading} from '../../app/Loading';
 import {Divider, Row, Spinner, Text} from '../../components/kit';
@@ -59,6 +66,14 @@ export function AttendeeListView<Row extends ListRow>({
   const {t} = useTranslation();
   const {styles} = useStyles(sheet);
   const small = useSmallScreen();
+  // in the browser every row drawn before the first frame delays it: as many as the window can
+  // show at most, the rest in the list's next batch
+  const {height} = useWindowDimensions();
+  const rowsAtOnce = small
+    ? 3
+    : Platform.OS === 'web'
+      ? Math.min(10, Math.ceil(height / (ROW_HEIGHT + DIVIDER_HEIGHT)))
+      : 10;
   const {attendees, totalAttendees, tab, loading} = useCheckContext<Row>();
   const [refreshing, setRefreshing] = useState(false);
 
@@ -130,7 +145,7 @@ export function AttendeeListView<Row extends ListRow>({
         offset: (ROW_HEIGHT + DIVIDER_HEIGHT) * index,
         index,
       })}
-      initialNumToRender={small ? 3 : 10}
+      initialNumToRender={rowsAtOnce}
       onEndReachedThreshold={0.3}
       onEndReached={onEndReached}
       ListHeaderComponent={header}

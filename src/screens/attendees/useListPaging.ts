@@ -136,10 +136,17 @@ export function useListPaging<Row extends ListRow>(
       if (loading.screen || loading.results || busy.current || next === tab) {
         return;
       }
-      // the tab's own change reloads (above)
+      // reloaded here, not by the tab's own change (above): the new tab and the emptied list
+      // are drawn at once
       setTab(next);
+      latest.current = {...latest.current, tab: next};
+      shown.current = {...shown.current, tab: next};
+      if (focused.current) {
+        restart();
+        fetchPage();
+      }
     },
-    [loading, tab, setTab],
+    [loading, tab, setTab, restart, fetchPage],
   );
 
   const searchFunction = useCallback(

@@ -138,12 +138,16 @@ export function AttendeeForm({
 
   // a second press while a submission of this form runs would send it twice
   const running = useRef(false);
+  // shown by the saves; kept here, as the footer may be drawn anew and resetting the form
+  // (closing its dialog) clears the form's own flag while the submission still runs
+  const [submitting, setSubmitting] = useState(false);
   const handleSubmit = useCallback<SubmitWrapper>(
     (onValid, onInvalid) => async () => {
       if (running.current) {
         return;
       }
       running.current = true;
+      setSubmitting(true);
       try {
         await submitForm(
           async values => {
@@ -157,6 +161,7 @@ export function AttendeeForm({
         // the footers report their own failures
       } finally {
         running.current = false;
+        setSubmitting(false);
       }
     },
     [submitForm],
@@ -208,7 +213,7 @@ export function AttendeeForm({
       attendeeId={attendeeId}
       resetForm={resetForm}
       handleSubmit={handleSubmit}
-      isSubmitting={isSubmitting}
+      isSubmitting={isSubmitting || submitting}
       selectedType={selectedType}
     />
   ) : null;

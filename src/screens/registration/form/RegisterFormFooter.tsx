@@ -109,7 +109,7 @@ export function RegisterFormFooter({
     values: AttendeeFormValues;
     checkIn: boolean;
   } | null>(null);
-  // the footer's own count: closing the dialog resets the form, and its submitting flag with it
+  // a send the staff confirmed runs outside the form's submission
   const [sending, setSending] = useState(0);
   const isSubmitting = formSubmitting || sending > 0;
   const tracked =
@@ -410,7 +410,7 @@ export function RegisterFormFooter({
       isDisabled={unusable}
       {...busy}
       style={small ? styles.fullWidth : styles.wide}
-      onPress={handleSubmit(tracked(save), onError)}>
+      onPress={handleSubmit(save, onError)}>
       {t('common:buttons.save')}
     </Button>
   );
@@ -422,7 +422,7 @@ export function RegisterFormFooter({
       isDisabled={unusable}
       {...busy}
       style={[styles.outlined, small ? styles.fullWidth : styles.wide]}
-      onPress={handleSubmit(tracked(createAndCheckAttendee), onError)}>
+      onPress={handleSubmit(createAndCheckAttendee, onError)}>
       {t('actions.saveCheckIn')}
     </Button>
   ) : null;

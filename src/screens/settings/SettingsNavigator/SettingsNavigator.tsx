@@ -1,6 +1,6 @@
 import {createNativeStackNavigator} from '@react-navigation/native-stack';
 import React from 'react';
-import {SynchronizationLogs} from '../../logs/SynchronizationLogs';
+import {SynchronizationLogs} from './logsScreen';
 import {SettingsScreen} from '../Settings';
 import type {SettingsStackParamList} from '../../frame/navigationTypes';
 
