@@ -86,7 +86,7 @@ const MODALS = [
   {label: 'Medium', props: {size: 'medium'}},
   {
     label: 'Large, close icon',
-    props: {size: 'large', displayCloseButton: true},
+    props: {size: 'large', displayCloseButton: true, closeLabel: 'Close'},
   },
   {label: 'Full, at the bottom', props: {size: 'full', placement: 'bottom'}},
 ] as const;

@@ -21,6 +21,8 @@ export type ModalProps = Omit<
   /** "top", "right", "bottom", "left", or centred. */
   placement?: string;
   displayCloseButton?: boolean;
+  /** What the close icon does ("Close"), from the catalogue; needed with the close icon. */
+  closeLabel?: string;
   size?: string;
   children?: React.ReactNode;
 };
@@ -46,14 +48,15 @@ function ModalWindow({
   onClose,
   placement,
   displayCloseButton = false,
+  closeLabel,
   size,
   children,
   ...rest
 }: ModalProps): React.JSX.Element {
   const {styles} = useStyles(sheet, {placement});
   const context = useMemo(
-    () => ({onClose, displayCloseButton, size}),
-    [onClose, displayCloseButton, size],
+    () => ({onClose, displayCloseButton, closeLabel, size}),
+    [onClose, displayCloseButton, closeLabel, size],
   );
   const close = () => onClose?.();
   return (

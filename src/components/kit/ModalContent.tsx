@@ -29,14 +29,15 @@ export function ModalContent({
   style,
   ...rest
 }: ViewProps): React.JSX.Element {
-  const {size, displayCloseButton, onClose} = useContext(ModalContext);
+  const {size, displayCloseButton, closeLabel, onClose} =
+    useContext(ModalContext);
   const {styles} = useStyles(sheet, {size});
   return (
     <View {...rest} style={[styles.card, style]}>
       {displayCloseButton ? (
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={closeLabel}
           testID="modal-close"
           onPress={() => onClose?.()}
           style={styles.close}>

@@ -252,13 +252,14 @@ export function EntitiesSelector({
       isOpen={isOpen}
       onClose={onClose}
       placement="bottom"
-      animationType="slide">
+      animationType="slide"
+      accessibilityLabel={t('events:checkInOut.checkInSpace')}>
       <Modal.Content style={styles.card} testID="entities-selector">
         <Row style={styles.header}>
           <IconButton
             name="arrow-back-ios"
             size="lg"
-            accessibilityLabel="back"
+            accessibilityLabel={t('common:buttons.goBack')}
             testID="entities-selector-back"
             onPress={onClose}
           />

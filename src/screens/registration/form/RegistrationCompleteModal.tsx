@@ -36,7 +36,11 @@ export function RegistrationCompleteModal({
     state => state.settings.eventStyles,
   );
   return (
-    <Modal isOpen={openModal} onClose={acceptFunc} displayCloseButton>
+    <Modal
+      isOpen={openModal}
+      onClose={acceptFunc}
+      displayCloseButton
+      closeLabel={t('common:a11y.close')}>
       {isSubmitting ? (
         <Spinner testID="registration-spinner" />
       ) : (
