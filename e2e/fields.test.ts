@@ -284,10 +284,11 @@ describe('registration field widgets', () => {
       await page.getByTestId('arrival-enabled-value').innerText(),
     );
     assert.match(stored, /^Tue Mar 05 2024 14:07:00 GMT[+-]\d{4}$/);
-    assert.equal(
-      await sample.locator('input').first().inputValue(),
-      '05 Mar 2024 - 14:07',
-    );
+    // the field draws its date as text inside its button
+    await sample
+      .getByTestId('date-input')
+      .getByText('05 Mar 2024 - 14:07', {exact: true})
+      .waitFor({timeout: 2000});
     await page.context().close();
   });
 
