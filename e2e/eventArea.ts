@@ -22,7 +22,8 @@ export const tab = (page: Page, name: string) =>
 /** Opens the conference and waits for the dashboard to have stored its attendee types. */
 export async function openConference(page: Page): Promise<void> {
   await page.getByTestId(`event-card-${CONFERENCE_ID}`).click();
-  await tab(page, 'Dashboard').waitFor();
+  // the dashboard, whatever the interface language calls its tab
+  await page.getByTestId('dashboard').waitFor({timeout: 20000});
   for (let turn = 0; turn < 100; turn += 1) {
     const {requests} = (await control('requests')) as {
       requests: {path: string; status: number | null}[];
