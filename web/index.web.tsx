@@ -20,12 +20,6 @@ registerSW({
     saveLocalDatabase().then(() => window.location.reload());
   },
 });
-// a closed or reloaded tab keeps its latest writes too, as far as the browser lets it finish
-document.addEventListener('visibilitychange', () => {
-  if (document.visibilityState === 'hidden') {
-    saveLocalDatabase();
-  }
-});
 
 const rootTag = document.getElementById('root');
 
