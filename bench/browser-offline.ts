@@ -3,11 +3,8 @@
 // (the same attendee pages fetched from the page at the concurrency the download used; target:
 // ratio <= 1.5), then offline the first page of the list from a tab press to its rows drawn and
 // a name search from the Search press to its rows drawn (targets: median <= 50 ms each).
-import {mkdtempSync, rmSync} from 'node:fs';
-import {tmpdir} from 'node:os';
-import path from 'node:path';
-import {chromium, Page} from 'playwright-core';
-import {buildWeb, startStandIn} from '../scripts/webApp.mjs';
+import type {Page} from 'playwright-core';
+import {withProductionApp} from './_productionApp';
 import {median, printFigure} from './_figures';
 
 const NAME = 'browser-offline';
@@ -35,8 +32,6 @@ const KEYWORDS = [
   'quiroga',
 ];
 const TABS = ['list-tab-checkedIn', 'list-tab-pending'];
-const ROOT = path.resolve(__dirname, '..');
-const CHROMIUM_PATH = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const DOWNLOAD_TIMEOUT_MS = 300_000;
 
 /**
@@ -190,36 +185,7 @@ function fetchPages([urls, authorization, concurrency]: [
 }
 
 export async function run(): Promise<void> {
-  const outDir = mkdtempSync(path.join(tmpdir(), 'talvoria-web-bench-'));
-  const options = {cwd: ROOT};
-  if (
-    buildWeb(
-      ['--mode', 'production', '--outDir', outDir, '--emptyOutDir'],
-      options,
-    ) !== 0
-  ) {
-    throw new Error('the production build failed');
-  }
-  const {child, url} = await startStandIn(
-    [
-      '--port',
-      '0',
-      '--static',
-      outDir,
-      '--big-event-size',
-      String(BIG_EVENT.size),
-    ],
-    options,
-  );
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM_PATH,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-    ],
-  });
-  try {
+  await withProductionApp(BIG_EVENT.size, async ({url, browser}) => {
     const context = await browser.newContext({
       viewport: {width: 1024, height: 768},
     });
@@ -302,9 +268,5 @@ export async function run(): Promise<void> {
     }
     printFigure(NAME, 'search-median', median(searchTimes), 'ms');
     printFigure(NAME, 'search-max', Math.max(...searchTimes), 'ms');
-  } finally {
-    await browser.close();
-    child.kill();
-    rmSync(outDir, {recursive: true, force: true});
-  }
+  });
 }

@@ -2,17 +2,11 @@
 // stand-in on loopback in a fresh context (no HTTP cache, no service worker), and the figure is
 // the time from the navigation's start to the e-mail field taking typed text (target <= 600 ms),
 // with the bytes that came over the wire by then.
-import {mkdtempSync, rmSync} from 'node:fs';
-import {tmpdir} from 'node:os';
-import path from 'node:path';
-import {chromium} from 'playwright-core';
-import {buildWeb, startStandIn} from '../scripts/webApp.mjs';
+import {withProductionApp} from './_productionApp';
 import {median, printFigure} from './_figures';
 
 const NAME = 'sign-in';
 const RUNS = 5;
-const ROOT = path.resolve(__dirname, '..');
-const CHROMIUM_PATH = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 /**
  * Notes the moment the e-mail field is drawn. Added to the page by the benchmark, not by the
@@ -47,29 +41,7 @@ function bytesSoFar(): number {
 }
 
 export async function run(): Promise<void> {
-  const outDir = mkdtempSync(path.join(tmpdir(), 'talvoria-sign-in-bench-'));
-  const options = {cwd: ROOT};
-  if (
-    buildWeb(
-      ['--mode', 'production', '--outDir', outDir, '--emptyOutDir'],
-      options,
-    ) !== 0
-  ) {
-    throw new Error('the production build failed');
-  }
-  const {child, url} = await startStandIn(
-    ['--port', '0', '--static', outDir, '--big-event-size', '200'],
-    options,
-  );
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM_PATH,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-    ],
-  });
-  try {
+  await withProductionApp(200, async ({url, browser}) => {
     const times: number[] = [];
     const bytes: number[] = [];
     // the first start also has the server compress each file once; it is not counted
@@ -108,9 +80,5 @@ export async function run(): Promise<void> {
     printFigure(NAME, 'interactive-median', median(times), 'ms');
     printFigure(NAME, 'interactive-max', Math.max(...times), 'ms');
     printFigure(NAME, 'transferred', median(bytes) / 1024, 'kB');
-  } finally {
-    await browser.close();
-    child.kill();
-    rmSync(outDir, {recursive: true, force: true});
-  }
+  });
 }

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import {after, beforeEach, describe, it} from 'node:test';
 import {closeBrowser, control, openPage, screenshot} from './browser';
-import {openConference} from './eventArea';
+import {menuPlaced, openConference} from './eventArea';
 import {ACCOUNTS, signIn} from './signIn';
 
 after(closeBrowser);
@@ -17,6 +17,7 @@ describe('translated event tabs at 360 wide', () => {
     it(`${language}: no tab label is cut off`, async () => {
       const page = await openPage('/', {width: 360, height: 800});
       await page.getByTestId('language-menu').click();
+      await menuPlaced(page);
       await page.getByTestId(`language-${language}`).click();
       await signIn(page, ACCOUNTS.password);
       await openConference(page);

@@ -9,6 +9,7 @@ import {
   openDashboard,
   trackBrowser,
 } from './scannerSession';
+import {menuPlaced} from './eventArea';
 import {ACCOUNTS, signIn} from './signIn';
 
 type Demo = {
@@ -131,6 +132,7 @@ describe('the scanner window', () => {
     trackBrowser(browser);
     const page = await openCameraPage(browser, {width: 390, height: 844});
     await page.getByTestId('language-menu').click();
+    await menuPlaced(page);
     await page.getByTestId('language-de').click();
     await signIn(page, ACCOUNTS.password);
     await page.getByTestId('event-card-1001').click();

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import {after, beforeEach, describe, it} from 'node:test';
 import type {Page} from 'playwright-core';
 import {closeBrowser, control, openPage, screenshot} from './browser';
+import {menuPlaced} from './eventArea';
 import {
   ACCOUNTS,
   AZURE_ACCOUNT,
@@ -128,6 +129,7 @@ describe('language', () => {
   it('Spanish changes the texts, the footer links and the API locale, and survives a reload', async () => {
     const page = await openPage('/');
     await page.getByTestId('language-menu').click();
+    await menuPlaced(page);
     await page.getByTestId('language-es').click();
     await page.getByText('Siguiente').waitFor();
     assert.equal(await page.getByText('Términos y privacidad').count(), 1);
