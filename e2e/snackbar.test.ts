@@ -21,7 +21,8 @@ describe('snackbar in the web build', () => {
     assert.equal(await bar.getAttribute('data-kind'), 'error');
     assert.equal(
       await bar.evaluate(node => getComputedStyle(node).backgroundColor),
-      'rgb(255, 0, 51)',
+      // the error red darkened until its white text reads
+      'rgb(237, 0, 47)',
     );
     const label = page.getByTestId('snackbar-text');
     assert.equal(await label.textContent(), text);

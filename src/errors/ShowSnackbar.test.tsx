@@ -5,6 +5,8 @@ import {AppShell} from '../app/AppRoot';
 import {resetSnackbars} from '../platform/snackbar.stub';
 import {makeStore} from '../store/store';
 import {ShowSnackbar} from './ShowSnackbar';
+import {SNACKBAR_TEXT_COLOR} from '../platform/snackbarRequest';
+import {contrastRatio} from '../theme/contrast';
 import {SnackbarKind} from './snackbarColors';
 
 beforeEach(async () => {
@@ -13,12 +15,13 @@ beforeEach(async () => {
 });
 
 describe('ShowSnackbar', () => {
+  // the kinds' colours (#4BB543, #ff0033, #FFCC00) darkened within their hues until white reads
   it.each<[SnackbarKind, string]>([
-    ['success', '#4BB543'],
-    ['error', '#ff0033'],
-    ['warning', '#FFCC00'],
+    ['success', '#388632'],
+    ['error', '#ED002F'],
+    ['warning', '#8F7200'],
   ])(
-    'shows a "%s" bar on %s over the running app, up to 4 lines',
+    'shows a "%s" bar on %s over the running app, readable, up to 4 lines',
     async (kind, color) => {
       render(<AppShell {...makeStore()} />);
       await screen.findByTestId('app-root');
@@ -26,6 +29,9 @@ describe('ShowSnackbar', () => {
 
       const shown = screen.getByTestId('snackbar');
       expect(shown).toHaveStyle({backgroundColor: color});
+      expect(contrastRatio(color, SNACKBAR_TEXT_COLOR)).toBeGreaterThanOrEqual(
+        4.5,
+      );
       expect(shown.props.dataSet).toEqual({kind});
       expect(screen.getByTestId('snackbar-text')).toHaveTextContent(
         `A ${kind} message`,

@@ -1,5 +1,5 @@
 import {showSnackbar} from '../platform/snackbar';
-import {SnackbarKind, snackbarColors} from './snackbarColors';
+import {SnackbarKind, snackbarBackground} from './snackbarColors';
 
 export const SNACKBAR_LINES = 4;
 
@@ -8,7 +8,7 @@ export function ShowSnackbar(text: string, kind: SnackbarKind): void {
   showSnackbar({
     text,
     kind,
-    color: snackbarColors[kind],
+    color: snackbarBackground(kind),
     lines: SNACKBAR_LINES,
   });
 }

@@ -1,4 +1,7 @@
-/** Background colour of a snackbar by its kind. */
+import {SNACKBAR_TEXT_COLOR} from '../platform/snackbarRequest';
+import {readableShade} from '../theme/contrast';
+
+/** Colour of a snackbar by its kind. */
 export const snackbarColors = {
   success: '#4BB543',
   error: '#ff0033',
@@ -6,3 +9,8 @@ export const snackbarColors = {
 } as const;
 
 export type SnackbarKind = keyof typeof snackbarColors;
+
+/** What the bar is drawn on: the kind's colour, darkened within its hue until its text reads. */
+export function snackbarBackground(kind: SnackbarKind): string {
+  return readableShade(snackbarColors[kind], SNACKBAR_TEXT_COLOR);
+}

@@ -20,7 +20,7 @@ import {makeStore} from '../store/store';
 import {setUser} from '../store/userSlice';
 import {renderWithProviders} from '../test/renderWithProviders';
 import {LOCAL_ERRORS} from './localErrors';
-import {snackbarColors} from './snackbarColors';
+import {snackbarBackground} from './snackbarColors';
 import {ErrorHandler, useErrorHandler} from './useErrorHandler';
 
 /** A failed request as the HTTP client reports it. */
@@ -270,7 +270,7 @@ describe.each<Locale>(['en', 'es'])('handleError in "%s"', language => {
       text = expected.text;
     }
     expect(shown).toEqual([
-      {text, kind: 'error', color: snackbarColors.error, lines: 4},
+      {text, kind: 'error', color: snackbarBackground('error'), lines: 4},
     ]);
     expect(state.user.token).toBe(signsOut ? null : 'tok');
     expect(state.settings).toEqual(settingsBefore);
