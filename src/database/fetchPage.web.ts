@@ -1,5 +1,5 @@
 import type {Model, Query} from '@nozbe/watermelondb';
-import {lokiFilter, lokiOf} from './lokiOf';
+import {lokiFilter, lokiOf, lokiTest} from './lokiOf';
 
 // Records taken from the sort index at a time, whole runs of equal sort values on top.
 const CHUNK = 200;
@@ -20,6 +20,9 @@ export function pageIds<T extends Model>(query: Query<T>): string[] | null {
     return null;
   }
   const filter = lokiFilter(loki, serialized);
+  // the filter as one plain test where it can be: LokiJS's own search runs a keyword as an
+  // anchored pattern, which tries every division of each name around it
+  const test = lokiTest(filter);
   const column = sortBy[0].sortColumn;
   const descending = sortBy[0].sortOrder === 'desc';
   const order = sortBy.map(
@@ -46,9 +49,13 @@ export function pageIds<T extends Model>(query: Query<T>): string[] | null {
       at += step;
     }
     const rows = collection.chain();
-    rows.filteredrows = chunk;
+    rows.filteredrows = test
+      ? chunk.filter(position => test(data[position]))
+      : chunk;
     rows.filterInitialized = true;
-    rows.find(filter).compoundsort(order.map(([c, desc]) => [c, desc]));
+    (test ? rows : rows.find(filter)).compoundsort(
+      order.map(([c, desc]) => [c, desc]),
+    );
     for (const position of rows.filteredrows) {
       ids.push(data[position].id);
     }
