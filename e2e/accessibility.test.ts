@@ -5,7 +5,7 @@ import path from 'node:path';
 import {after, before, describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
 import {ARTIFACTS, closeBrowser, control, screenshot} from './browser';
-import {launchWithCamera, openCameraPage, writeQRVideo} from './fakeCamera';
+import {launchWithBlankCamera, openCameraPage} from './fakeCamera';
 import {CONFERENCE_ID, menuPlaced, openConference, tab} from './eventArea';
 import {ACCOUNTS, enterEmail} from './signIn';
 
@@ -255,13 +255,7 @@ const SCREENS: Screen[] = [
 describe('accessibility', () => {
   let browser: Browser;
   before(async () => {
-    // a camera that sees only white: the scanner opens as it does on a device
-    browser = await launchWithCamera(
-      await writeQRVideo('axe-blank', 'none', {
-        blankSeconds: 4,
-        codeSeconds: 0,
-      }),
-    );
+    browser = await launchWithBlankCamera('axe-blank');
   });
   after(() => browser.close());
 

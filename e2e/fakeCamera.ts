@@ -109,6 +109,13 @@ export async function launchWithCamera(video: string): Promise<Browser> {
   });
 }
 
+/** A browser whose camera sees only white: the scanner opens as on a device and reads nothing. */
+export async function launchWithBlankCamera(name: string): Promise<Browser> {
+  return launchWithCamera(
+    await writeQRVideo(name, 'none', {blankSeconds: 4, codeSeconds: 0}),
+  );
+}
+
 export async function openCameraPage(
   browser: Browser,
   size: {width: number; height: number} = {width: 390, height: 844},

@@ -5,7 +5,7 @@ import {after, before, describe, it} from 'node:test';
 import type {Browser, Page} from 'playwright-core';
 import {closeBrowser, control, screenshot} from './browser';
 import {CONFERENCE_ID, menuPlaced, tab} from './eventArea';
-import {launchWithCamera, openCameraPage, writeQRVideo} from './fakeCamera';
+import {launchWithBlankCamera, openCameraPage} from './fakeCamera';
 import {ACCOUNTS, signIn} from './signIn';
 
 after(closeBrowser);
@@ -50,12 +50,7 @@ function cutTexts(page: Page, selector: string): Promise<string[]> {
 describe('the interface languages at 360 points wide', () => {
   let browser: Browser;
   before(async () => {
-    browser = await launchWithCamera(
-      await writeQRVideo('languages-blank', 'none', {
-        blankSeconds: 4,
-        codeSeconds: 0,
-      }),
-    );
+    browser = await launchWithBlankCamera('languages-blank');
   });
   after(() => browser.close());
 

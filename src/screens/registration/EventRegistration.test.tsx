@@ -397,18 +397,24 @@ describe('saving a new registration', () => {
   });
 });
 
+/** A registration of the event's first type kept on the device, as an offline Save leaves it. */
+function storeRegistration(first: string, more: {checkIn?: boolean} = {}) {
+  return storeAttendeeRegister(
+    {
+      firstName: first,
+      lastName: 'Stored',
+      email: `${first.toLowerCase()}@offline.test`,
+      fields: {},
+      attendeeTypeId: types().attendeeTypeIds[0],
+      ...more,
+    },
+    setup.event.id,
+  );
+}
+
 describe('a stored registration opened again', () => {
   async function storeFailed(first = 'Eva') {
-    const register = await storeAttendeeRegister(
-      {
-        firstName: first,
-        lastName: 'Stored',
-        email: `${first.toLowerCase()}@offline.test`,
-        fields: {},
-        attendeeTypeId: types().attendeeTypeIds[0],
-      },
-      setup.event.id,
-    );
+    const register = await storeRegistration(first);
     await storeLog({
       task: 'register_attendee',
       status: 'failed',
@@ -487,17 +493,7 @@ describe('a stored registration opened again', () => {
   });
 
   it('one stored with "Save & Check-in" is checked in once it is sent from the form', async () => {
-    const register = await storeAttendeeRegister(
-      {
-        firstName: 'Kai',
-        lastName: 'Stored',
-        email: 'kai@offline.test',
-        fields: {},
-        attendeeTypeId: types().attendeeTypeIds[0],
-        checkIn: true,
-      },
-      setup.event.id,
-    );
+    const register = await storeRegistration('Kai', {checkIn: true});
     await renderScreen(register.id);
     await waitFor(() => expect(firstNameOf('General Admission')).toBe('Kai'));
     fireEvent.press(screen.getByTestId('registration-save'));
@@ -607,16 +603,7 @@ describe('a stored registration opened again', () => {
 
 describe('one send of a stored registration at a time', () => {
   async function openStored(first: string) {
-    const register = await storeAttendeeRegister(
-      {
-        firstName: first,
-        lastName: 'Stored',
-        email: `${first.toLowerCase()}@offline.test`,
-        fields: {},
-        attendeeTypeId: types().attendeeTypeIds[0],
-      },
-      setup.event.id,
-    );
+    const register = await storeRegistration(first);
     await renderScreen(register.id);
     await waitFor(() => expect(firstNameOf('General Admission')).toBe(first));
     return register;
