@@ -6,7 +6,6 @@ import {
   SEARCHED_TABLES,
 } from './fillSearchTexts';
 import {OLDEST_MIGRATABLE_VERSION} from './migrations';
-import {rememberOpenLoki} from './saveLocalDatabase';
 
 let installed = false;
 
@@ -37,7 +36,6 @@ export function installLokiVersionGuard(): void {
       throw new Error(UNSUPPORTED_VERSION_MESSAGE);
     }
     await migrateIfNeeded.call(this);
-    rememberOpenLoki(this.loki);
     for (const table of SEARCHED_TABLES) {
       const collection = this.loki.getCollection(table);
       const missing =
